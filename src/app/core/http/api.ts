@@ -1,0 +1,240 @@
+import { HttpClient, HttpEvent, HttpHeaders, HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { EMPTY, Observable, catchError, map, take, throwError } from 'rxjs';
+import { environment } from '../config';
+
+/** The envelope of every back-end answer: an empty `message` is success. */
+export interface ServerAnswer<T = any> {
+  message: string;
+  data: T;
+}
+
+/** Which of the build's back-end bases a call goes to. Read at call time: bases move. */
+export type ApiBase = 'mobile' | 'payment' | 'images' | 'kivo';
+
+export function baseUrl(base: ApiBase): string {
+  switch (base) {
+    case 'mobile':
+      return environment.apiUrl;
+    case 'payment':
+      return environment.apiPaymementUrl;
+    case 'images':
+      return environment.apiImagesUrl;
+    case 'kivo':
+      return environment.apiKivo;
+  }
+}
+
+/** A path built from literal parts and encoded values; `safe` is false when a value was a dot segment. */
+export class ApiPath {
+  constructor(
+    readonly text: string,
+    readonly safe: boolean = true,
+  ) {}
+  toString(): string {
+    return this.text;
+  }
+}
+
+/** Percent-encodes one outside value so that it stays exactly one path segment. */
+export function segment(value: string | number | null | undefined): string {
+  return encodeURIComponent(value === null || value === undefined ? '' : String(value));
+}
+
+/**
+ * Tagged template for server paths: literal parts are written as they are (numeric
+ * variant segments included), every interpolated value becomes one encoded segment.
+ *   path`get-ordini/${userID}`
+ * A value of "." or ".." cannot be made a plain segment by encoding (URL parsers fold
+ * "%2e%2e" as well), so such a path is marked unsafe and never sent.
+ */
+export function path(strings: TemplateStringsArray, ...values: unknown[]): ApiPath {
+  let text = strings[0];
+  let safe = true;
+  values.forEach((value, i) => {
+    const raw = value === null || value === undefined ? '' : String(value);
+    if (raw === '.' || raw === '..') safe = false;
+    text += segment(raw) + strings[i + 1];
+  });
+  return new ApiPath(text, safe);
+}
+
+/** Query values encoded in full (Angular's default codec leaves "=", "/", "?" and others bare). */
+class StrictQueryCodec implements HttpParameterCodec {
+  encodeKey(key: string): string {
+    return encodeURIComponent(key);
+  }
+  encodeValue(value: string): string {
+    return encodeURIComponent(value);
+  }
+  decodeKey(key: string): string {
+    return decodeURIComponent(key);
+  }
+  decodeValue(value: string): string {
+    return decodeURIComponent(value);
+  }
+}
+
+export interface CallOptions {
+  /** Base address; "mobile" unless said otherwise. */
+  base?: ApiBase;
+  /** Send "Authorization: Bearer <token>"; true unless the call is the store authentication. */
+  auth?: boolean;
+  /** Query values, each encoded as one query value. */
+  query?: Record<string, string | number | boolean>;
+  /** A token of the caller's own instead of the store token (outside services). */
+  token?: string;
+}
+
+/** Raised for a path that was refused before sending; callers see it as a transport failure. */
+export class UnsafePathError extends Error {
+  constructor(readonly path: string) {
+    super('Refused to send a request whose path holds a dot segment');
+  }
+}
+
+/** Raised when an answer is not the `{message, data}` envelope. */
+export class BadAnswerError extends Error {
+  constructor() {
+    super('The server answer is not an envelope');
+  }
+}
+
+/**
+ * The one place that talks HTTP to the back ends. Providers call it; nothing else
+ * builds request addresses or headers by hand.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiClient {
+  private readonly http = inject(HttpClient);
+  private tokenSource: () => string = () => '';
+
+  /** The data provider tells where the current store token lives. */
+  useToken(source: () => string): void {
+    this.tokenSource = source;
+  }
+
+  /** Full address of a path on a base, with the base read now. */
+  url(p: string | ApiPath, base: ApiBase = 'mobile'): string {
+    return baseUrl(base) + String(p);
+  }
+
+  /** Pending answer of a GET: the envelope, or the transport failure, for the caller to handle. */
+  get<T = any>(p: string | ApiPath, options: CallOptions = {}): Observable<ServerAnswer<T>> {
+    return this.send<T>('GET', p, undefined, options);
+  }
+
+  /** Pending answer of a POST with a JSON body. */
+  post<T = any>(p: string | ApiPath, body: unknown, options: CallOptions = {}): Observable<ServerAnswer<T>> {
+    return this.send<T>('POST', p, body ?? {}, options);
+  }
+
+  /** Multipart upload: a stream of transfer events (progress, then the answer). */
+  upload<T = any>(p: string | ApiPath, form: FormData, options: CallOptions = {}): Observable<HttpEvent<ServerAnswer<T>>> {
+    if (p instanceof ApiPath && !p.safe) return throwError(() => new UnsafePathError(p.text));
+    return this.http.post<ServerAnswer<T>>(this.url(p, options.base), form, {
+      headers: this.headers(options),
+      params: this.params(options),
+      reportProgress: true,
+      observe: 'events',
+    });
+  }
+
+  /** Raw bytes of an address, without an Authorization header (pictures of the image API). */
+  bytes(address: string): Observable<Blob> {
+    return this.http.get(address, { responseType: 'blob' });
+  }
+
+  private send<T>(method: 'GET' | 'POST', p: string | ApiPath, body: unknown, options: CallOptions): Observable<ServerAnswer<T>> {
+    if (p instanceof ApiPath && !p.safe) return throwError(() => new UnsafePathError(p.text));
+    return this.http
+      .request<unknown>(method, this.url(p, options.base), {
+        body,
+        headers: this.headers(options),
+        params: this.params(options),
+        responseType: 'json',
+      })
+      .pipe(map((raw) => envelope<T>(raw)));
+  }
+
+  private headers(options: CallOptions): HttpHeaders {
+    let headers = new HttpHeaders();
+    if (options.auth !== false) {
+      headers = headers.set('Authorization', 'Bearer ' + (options.token ?? this.tokenSource() ?? ''));
+    }
+    return headers;
+  }
+
+  private params(options: CallOptions): HttpParams | undefined {
+    if (!options.query) return undefined;
+    let params = new HttpParams({ encoder: new StrictQueryCodec() });
+    for (const [key, value] of Object.entries(options.query)) params = params.set(key, String(value));
+    return params;
+  }
+}
+
+/** Normalises a raw answer into the envelope; anything that is not an object is a failure. */
+export function envelope<T>(raw: unknown): ServerAnswer<T> {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) throw new BadAnswerError();
+  const obj = raw as { message?: unknown; data?: unknown };
+  const message = typeof obj.message === 'string' ? obj.message : obj.message == null ? '' : String(obj.message);
+  return { message, data: obj.data as T };
+}
+
+/**
+ * One-shot style: only the first answer is taken; a transport failure is written to the
+ * console and the stream ends without calling any handler of the caller.
+ */
+export function oneShot<T>(answer: Observable<ServerAnswer<T>>): Observable<ServerAnswer<T>> {
+  return answer.pipe(
+    take(1),
+    catchError((err) => {
+      console.error('An error occurred:', err);
+      return EMPTY;
+    }),
+  );
+}
+
+/**
+ * Pending-result style: completes with `data` on an empty `message`; fails with the
+ * server's `message`, or with `transportFailure` when the request itself failed.
+ */
+export function result<T>(answer: Observable<ServerAnswer<T>>, transportFailure: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let settled = false;
+    answer.pipe(take(1)).subscribe({
+      next: (ans) => {
+        settled = true;
+        if (ans.message === '') resolve(ans.data);
+        else reject(ans.message);
+      },
+      error: () => {
+        settled = true;
+        reject(transportFailure);
+      },
+      complete: () => {
+        if (!settled) reject(transportFailure);
+      },
+    });
+  });
+}
+
+/** Promise of the first answer of a pending answer; rejects with the transport error. */
+export function firstAnswer<T>(answer: Observable<ServerAnswer<T>>): Promise<ServerAnswer<T>> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    answer.pipe(take(1)).subscribe({
+      next: (ans) => {
+        settled = true;
+        resolve(ans);
+      },
+      error: (err) => {
+        settled = true;
+        reject(err);
+      },
+      complete: () => {
+        if (!settled) reject(new BadAnswerError());
+      },
+    });
+  });
+}

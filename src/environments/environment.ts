@@ -1,0 +1,62 @@
+import { Dati, Environment } from './environment.model';
+import { secrets } from './secrets';
+
+// Store build: one pharmacy with a fixed store code.
+const host = 'https://app.farmaciaservizi.example';
+
+export const environment: Environment = {
+  production: true,
+  storeCode: 'F0417',
+  apiUrl: host + '/api/mobile/',
+  apiPaymementUrl: host + '/api/stripe/',
+  apiImagesUrl: host + '/api/business/',
+  apiKivo: host + '/api/kivo/',
+  version: '4.2.3',
+  orvelloHub: host + '/orvelloHub/',
+  senderID: '100000000000',
+  privacyURL: host + '/#/',
+  moduloCeliaci: true,
+  moduloNoleggi: true,
+  moduloConsigli: true,
+  moduloSalute: true,
+  moduloVeterinaria: false,
+  nomePulsanteVeterinaria: 'HOME.VETERINARIA',
+  moduloMammaBimbo: false,
+  nomePulsanteMammaBimbo: 'HOME.MAMMABIMBO',
+  moduloVetrina: true,
+  nomePulsanteVetrina: 'HOME.VETRINA',
+  saltaCoda: false,
+  moduloTerapia: true,
+  moduloRicette: true,
+  moduloGalenica: false,
+  nomePulsanteGalenica: 'HOME.GALENICA',
+  moduloCabinaEstetica: true,
+  nomePulsanteCabinaEstetica: 'HOME.ESTETICA',
+  moduloCovid: false,
+  nomePulsanteCovid: 'HOME.COVID',
+  orariReali: false,
+  tipoRicetta: 0,
+  groupID: 0,
+  groupName: '',
+  stores: [{ storeCode: 'F0417', nome: 'Farmacia San Lorenzo', indirizzo: 'Via Garibaldi 12, Bergamo' }],
+  multilingua: false,
+  parafarmacia: 1,
+  showCap: false,
+  budgetCeliachia: false,
+  moduloDocumenti: true,
+  scegliFarmaciaNew: false,
+  nomePulsanteAltriServizi: 'HOME.ALTRI_SERVIZI',
+  moduloAtriServizi: false,
+  serviziDedalus: false,
+  apiDedalus: '',
+  nomePulsanteConsigli: 'HOME.CONSIGLI',
+  nomePulsanteCup: 'HOME.CUP',
+  dedalusUser: secrets.dedalusUser,
+  dedalusPassword: secrets.dedalusPassword,
+};
+
+export const dati: Dati = {
+  ditta: 'Farmacia San Lorenzo S.n.c.',
+  dittacorto: 'San Lorenzo',
+  nomeapp: 'Farmacia San Lorenzo',
+};
