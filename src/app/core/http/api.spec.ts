@@ -1,0 +1,180 @@
+import { HttpEventType, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { environment, moveToStoreServer } from '../config';
+import { ApiClient, ServerAnswer, UnsafePathError, oneShot, path, result } from './api';
+
+describe('ApiClient', () => {
+  let api: ApiClient;
+  let http: HttpTestingController;
+  let token = 'tok-1';
+  const saved = { ...environment };
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    api = TestBed.inject(ApiClient);
+    http = TestBed.inject(HttpTestingController);
+    token = 'tok-1';
+    api.useToken(() => token);
+  });
+
+  afterEach(() => {
+    http.verify();
+    Object.assign(environment, saved);
+  });
+
+  describe('addresses and headers', () => {
+    it('reads the base at call time, so a move to the store server applies to later calls only', () => {
+      api.get('version/2').subscribe();
+      http.expectOne(saved.apiUrl + 'version/2').flush({ message: '', data: {} });
+
+      moveToStoreServer('https://store.example');
+      api.get('version/2').subscribe();
+      api.get('x', { base: 'payment' }).subscribe();
+      api.get('y', { base: 'images' }).subscribe();
+      api.get('z', { base: 'kivo' }).subscribe();
+      http.expectOne('https://store.example/api/mobile/version/2').flush({ message: '', data: {} });
+      // These bases never move.
+      http.expectOne(saved.apiPaymementUrl + 'x').flush({ message: '', data: {} });
+      http.expectOne(saved.apiImagesUrl + 'y').flush({ message: '', data: {} });
+      http.expectOne(saved.apiKivo + 'z').flush({ message: '', data: {} });
+      expect(environment.orvelloHub).toBe('https://store.example/orvelloHub/');
+      expect(environment.privacyURL).toBe('https://store.example/#/');
+    });
+
+    it('an empty server root moves nothing', () => {
+      moveToStoreServer('');
+      expect(environment.apiUrl).toBe(saved.apiUrl);
+      expect(environment.orvelloHub).toBe(saved.orvelloHub);
+      expect(environment.privacyURL).toBe(saved.privacyURL);
+    });
+
+    it('sends the current token as bearer, and none when told', () => {
+      api.get('a').subscribe();
+      token = 'tok-2';
+      api.post('b', { x: 1 }).subscribe();
+      api.post('authenticateWithID', { StoreCode: 'F1' }, { auth: false }).subscribe();
+      const a = http.expectOne(saved.apiUrl + 'a');
+      const b = http.expectOne(saved.apiUrl + 'b');
+      const c = http.expectOne(saved.apiUrl + 'authenticateWithID');
+      expect(a.request.headers.get('Authorization')).toBe('Bearer tok-1');
+      expect(b.request.headers.get('Authorization')).toBe('Bearer tok-2');
+      expect(b.request.body).toEqual({ x: 1 });
+      expect(c.request.headers.has('Authorization')).toBe(false);
+      [a, b, c].forEach((r) => r.flush({ message: '', data: null }));
+    });
+
+    it('raw bytes go without an Authorization header', () => {
+      api.bytes('https://img.example/get-image-auth/F1/123').subscribe();
+      const req = http.expectOne('https://img.example/get-image-auth/F1/123');
+      expect(req.request.headers.has('Authorization')).toBe(false);
+      expect(req.request.responseType).toBe('blob');
+      req.flush(new Blob(['x']));
+    });
+
+    it('encodes query values whole', () => {
+      api.get('search', { query: { q: 'a&b=c/d?e f' } }).subscribe();
+      const req = http.expectOne((r) => r.url === saved.apiUrl + 'search');
+      expect(req.request.urlWithParams).toBe(saved.apiUrl + 'search?q=a%26b%3Dc%2Fd%3Fe%20f');
+      req.flush({ message: '', data: [] });
+    });
+  });
+
+  describe('path values', () => {
+    it.each([
+      ['a/b', 'a%2Fb'],
+      ['what?', 'what%3F'],
+      ['100%', '100%25'],
+      ['acqua minerale', 'acqua%20minerale'],
+      ['../admin', '..%2Fadmin'],
+      ['#frag', '%23frag'],
+      [42, '42'],
+    ])('%s stays one segment', (value, encoded) => {
+      const p = path`searchBy/${value}/1`;
+      expect(p.safe).toBe(true);
+      expect(p.text).toBe('searchBy/' + encoded + '/1');
+      api.get(p).subscribe();
+      http.expectOne(saved.apiUrl + 'searchBy/' + encoded + '/1').flush({ message: '', data: [] });
+    });
+
+    it.each(['.', '..'])('refuses to send a path whose value is the dot segment "%s"', (value) => {
+      const p = path`get-user-data/${value}`;
+      expect(p.safe).toBe(false);
+      let failure: unknown;
+      api.get(p).subscribe({ error: (e) => (failure = e) });
+      http.expectNone(() => true);
+      expect(failure).toBeInstanceOf(UnsafePathError);
+    });
+  });
+
+  describe('answer styles', () => {
+    it('pending answer: hands over the envelope, message included, and transport failures', () => {
+      const seen: ServerAnswer[] = [];
+      let failed = false;
+      api.get('a').subscribe((a) => seen.push(a));
+      api.get('b').subscribe({ error: () => (failed = true) });
+      api.get('c').subscribe((a) => seen.push(a));
+      http.expectOne(saved.apiUrl + 'a').flush({ message: 'Utente non trovato', data: null });
+      http.expectOne(saved.apiUrl + 'b').flush('down', { status: 502, statusText: 'Bad Gateway' });
+      http.expectOne(saved.apiUrl + 'c').flush({ data: 5 }); // no message at all counts as success
+      expect(seen).toEqual([
+        { message: 'Utente non trovato', data: null },
+        { message: '', data: 5 },
+      ]);
+      expect(failed).toBe(true);
+    });
+
+    it('an answer that is not an envelope is a failure, not a success', () => {
+      let failed = false;
+      api.get('a').subscribe({ next: () => expect.unreachable('must not succeed'), error: () => (failed = true) });
+      http.expectOne(saved.apiUrl + 'a').flush('<html>proxy error</html>');
+      expect(failed).toBe(true);
+    });
+
+    it('pending result: payload on success, the message or the transport text on failure', async () => {
+      const ok = result(api.get('a'), 'Errore comunicazione.');
+      const refused = result(api.get('b'), 'Errore comunicazione.');
+      const down = result(api.get('c'), 'Errore comunicazione.');
+      http.expectOne(saved.apiUrl + 'a').flush({ message: '', data: { n: 1 } });
+      http.expectOne(saved.apiUrl + 'b').flush({ message: 'Farmacia bloccata', data: null });
+      http.expectOne(saved.apiUrl + 'c').error(new ProgressEvent('error'));
+      await expect(ok).resolves.toEqual({ n: 1 });
+      await expect(refused).rejects.toBe('Farmacia bloccata');
+      await expect(down).rejects.toBe('Errore comunicazione.');
+    });
+
+    it('one-shot: a transport failure is logged and calls no handler of the caller', () => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const next = vi.fn();
+      const error = vi.fn();
+      oneShot(api.get('a')).subscribe({ next, error });
+      http.expectOne(saved.apiUrl + 'a').flush('x', { status: 500, statusText: 'Server Error' });
+      expect(next).not.toHaveBeenCalled();
+      expect(error).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith('An error occurred:', expect.anything());
+      log.mockRestore();
+    });
+
+    it('one-shot: hands the first answer over, message included', () => {
+      const next = vi.fn();
+      oneShot(api.get('a')).subscribe(next);
+      http.expectOne(saved.apiUrl + 'a').flush({ message: 'Nessun prodotto', data: [] });
+      expect(next).toHaveBeenCalledWith({ message: 'Nessun prodotto', data: [] });
+    });
+
+    it('upload: a stream of transfer events with progress, bearer included', () => {
+      const types: HttpEventType[] = [];
+      const form = new FormData();
+      form.append('file', new Blob(['%PDF']), 'ricetta.pdf');
+      api.upload(path`upload-file/${'F 1'}`, form).subscribe((e) => types.push(e.type));
+      const req = http.expectOne(saved.apiUrl + 'upload-file/F%201');
+      expect(req.request.reportProgress).toBe(true);
+      expect(req.request.body).toBe(form);
+      expect(req.request.headers.get('Authorization')).toBe('Bearer tok-1');
+      req.event({ type: HttpEventType.UploadProgress, loaded: 2, total: 4 });
+      req.flush({ message: '', data: 'ok' });
+      expect(types).toContain(HttpEventType.UploadProgress);
+      expect(types).toContain(HttpEventType.Response);
+    });
+  });
+});

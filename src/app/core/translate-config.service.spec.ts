@@ -1,0 +1,83 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateLoader, TranslateService, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { Observable, firstValueFrom, of } from 'rxjs';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { DatiProvider } from '../providers/dati/dati.provider';
+import { TranslateConfigService } from './translate-config.service';
+
+const files: Record<string, object> = {
+  it: { INDIETRO: 'Indietro', CERCA_PRODOTTO: { INFO: 'Richiedi informazioni', TITOLO: 'Cerca' }, HOME: { APERTA: 'Aperta' } },
+  // English writes some keys as top-level names that contain a point.
+  en: { INDIETRO: 'Back', 'CERCA_PRODOTTO.INFO': 'Ask for information' },
+  de: { INDIETRO: 'Zurück', HOME: { APERTA: 'Geöffnet' } },
+};
+
+class StaticLoader implements TranslateLoader {
+  getTranslation(lang: string): Observable<any> {
+    return of(files[lang] ?? {});
+  }
+}
+
+describe('TranslateConfigService', () => {
+  let config: TranslateConfigService;
+  let translate: TranslateService;
+  let dati: { appData: { language: string } | undefined; setLanguage: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    dati = { appData: { language: 'it' }, setLanguage: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), provideTranslateLoader(StaticLoader), { provide: DatiProvider, useValue: dati }],
+    });
+    config = TestBed.inject(TranslateConfigService);
+    translate = TestBed.inject(TranslateService);
+  });
+
+  it('registers it, en, de with Italian as default and fallback', () => {
+    expect(translate.getLangs()).toEqual(['it', 'en', 'de']);
+    expect(translate.getFallbackLang()).toBe('it');
+    expect(config.getDefaultLanguage()).toBe('it');
+  });
+
+  it('finds dotted keys written as top-level names, and falls back to Italian for missing keys', async () => {
+    await config.setLanguage('en');
+    expect(translate.instant('CERCA_PRODOTTO.INFO')).toBe('Ask for information');
+    expect(translate.instant('INDIETRO')).toBe('Back');
+    expect(translate.instant('CERCA_PRODOTTO.TITOLO')).toBe('Cerca');
+    expect(translate.instant('HOME.APERTA')).toBe('Aperta');
+    await config.setLanguage('de');
+    expect(translate.instant('HOME.APERTA')).toBe('Geöffnet');
+  });
+
+  it('a language switch also goes to the data provider', async () => {
+    await config.setLanguage('de');
+    expect(translate.getCurrentLang()).toBe('de');
+    expect(dati.setLanguage).toHaveBeenCalledWith('de');
+  });
+
+  it('getLanguage reads the record, and the default without one', () => {
+    dati.appData = { language: 'de' };
+    expect(config.getLanguage()).toBe('de');
+    dati.appData = undefined;
+    expect(config.getLanguage()).toBe('it');
+  });
+});
+
+describe('translation files', () => {
+  const load = (code: string) => JSON.parse(readFileSync(resolve('src/assets/i18n', code + '.json'), 'utf8'));
+  const keys = (obj: any, prefix = ''): string[] =>
+    Object.entries(obj).flatMap(([k, v]) => (v && typeof v === 'object' ? keys(v, prefix + k + '.') : [prefix + k]));
+
+  it.each(['de', 'en'])('every %s key has an Italian text to fall back on', (code) => {
+    const italian = new Set(keys(load('it')));
+    const missing = keys(load(code)).filter((k) => !italian.has(k));
+    expect(missing).toEqual([]);
+  });
+
+  it('no file nests deeper than three levels', () => {
+    for (const code of ['it', 'de', 'en']) {
+      const deep = keys(load(code)).filter((k) => k.split('.').length > 3);
+      expect(deep).toEqual([]);
+    }
+  });
+});

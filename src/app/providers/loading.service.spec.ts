@@ -1,0 +1,86 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { LOADING_MAX_MS, LoadingService } from './loading.service';
+
+/** A stand-in for Ionic's controller: overlays appear when the test says so. */
+class FakeLoadingController {
+  created: { options: { duration?: number }; shown: boolean; closed: boolean; show: () => void }[] = [];
+
+  async create(options: { duration?: number }) {
+    let resolveShown!: () => void;
+    const shownPromise = new Promise<void>((r) => (resolveShown = r));
+    const entry = {
+      options,
+      shown: false,
+      closed: false,
+      show: () => {
+        entry.shown = true;
+        resolveShown();
+      },
+    };
+    const element = {
+      present: () => shownPromise,
+      dismiss: async () => {
+        entry.closed = true;
+        return true;
+      },
+    };
+    this.created.push(entry);
+    (entry as any).element = element;
+    return element as unknown as HTMLIonLoadingElement;
+  }
+
+  async getTop() {
+    const open = this.created.filter((e) => e.shown && !e.closed);
+    return open.length ? ((open[open.length - 1] as any).element as HTMLIonLoadingElement) : undefined;
+  }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('LoadingService', () => {
+  let service: LoadingService;
+  let ctrl: FakeLoadingController;
+
+  beforeEach(() => {
+    ctrl = new FakeLoadingController();
+    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: ctrl }] });
+    service = TestBed.inject(LoadingService);
+  });
+
+  it('closes an overlay at once when dismiss ran before it was on screen', async () => {
+    await service.present();
+    expect(ctrl.created[0].options.duration).toBe(LOADING_MAX_MS);
+    await service.dismiss(); // nothing on screen yet
+    expect(ctrl.created[0].closed).toBe(false);
+    ctrl.created[0].show();
+    await flush();
+    expect(ctrl.created[0].closed).toBe(true);
+    expect(service.isLoading).toBe(false);
+  });
+
+  it('does not count overlays: two presents, one dismiss closes only the topmost', async () => {
+    await service.present();
+    await service.present();
+    ctrl.created.forEach((c) => c.show());
+    await flush();
+    await service.dismiss();
+    expect(ctrl.created.map((c) => c.closed)).toEqual([false, true]);
+    // The other one keeps its own time limit.
+    expect(ctrl.created[0].options.duration).toBe(LOADING_MAX_MS);
+  });
+
+  it('presentFull has no time limit and stays until dismissed', async () => {
+    await service.presentFull();
+    ctrl.created[0].show();
+    await flush();
+    expect(ctrl.created[0].options.duration).toBeUndefined();
+    expect(ctrl.created[0].closed).toBe(false);
+    await service.dismiss();
+    expect(ctrl.created[0].closed).toBe(true);
+  });
+
+  it('dismiss with nothing on screen closes nothing and does not fail', async () => {
+    await expect(service.dismiss()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,54 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+/** How long a `present` overlay may stay at most when its request never answers. */
+export const LOADING_MAX_MS = 5000;
+
+/**
+ * The loading overlay around server requests. Overlays are not counted: each `present`
+ * shows one, each `dismiss` closes the topmost. An overlay that finishes appearing after
+ * a `dismiss` already ran closes at once, so a fast answer never leaves it on screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoadingService {
+  private readonly loadingCtrl = inject(LoadingController);
+  isLoading = false;
+
+  present(): Promise<void> {
+    return this.open(LOADING_MAX_MS);
+  }
+
+  /** Stays until `dismiss`. */
+  presentFull(): Promise<void> {
+    return this.open(undefined);
+  }
+
+  async dismiss(): Promise<void> {
+    this.isLoading = false;
+    try {
+      const top = await this.loadingCtrl.getTop();
+      if (top) await top.dismiss();
+    } catch {
+      // Nothing on screen to close.
+    }
+  }
+
+  private async open(duration: number | undefined): Promise<void> {
+    this.isLoading = true;
+    let overlay: HTMLIonLoadingElement;
+    try {
+      overlay = await this.loadingCtrl.create(duration === undefined ? {} : { duration });
+    } catch (err) {
+      console.error('Loading overlay could not be created', err);
+      return;
+    }
+    // Shown without waiting: the caller goes on with its request meanwhile.
+    overlay
+      .present()
+      .then(() => {
+        if (!this.isLoading) return overlay.dismiss();
+        return undefined;
+      })
+      .catch(() => undefined);
+  }
+}
