@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
+import { DatiSession } from './dati-session';
 
-// Temporary shape; the record and its storage come next.
+/**
+ * The central data provider: one instance for the app, created on first use. Its parts
+ * are layered in their own files: run-time state and the stored record (dati-state),
+ * the content cache (content-cache), the customer's account (dati-account) and the
+ * store session with its version documents (dati-session).
+ */
 @Injectable({ providedIn: 'root' })
-export class DatiProvider {
-  appData: { language: string } = { language: 'it' };
-
-  setLanguage(code: string): void {
-    this.appData.language = code;
-  }
-}
+export class DatiProvider extends DatiSession {}

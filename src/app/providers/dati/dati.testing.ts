@@ -1,0 +1,98 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { TranslateLoader, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
+import { environment } from '../../core/config';
+import { EventBus } from '../../core/event-bus';
+import { FakeSecureStorage, SecureStorageAdapter } from '../../core/native/secure-storage';
+import { StorageService } from '../../core/storage/storage.service';
+import { StoreFactory } from '../../core/storage/store-factory';
+import { FakeStore, FakeStoreFactory } from '../../core/storage/storage.testing';
+import { LoadingService } from '../loading.service';
+import { DatiProvider } from './dati.provider';
+
+class EmptyLoader implements TranslateLoader {
+  getTranslation(): Observable<any> {
+    return of({});
+  }
+}
+
+/** Counts overlays instead of showing them. */
+export class FakeLoading {
+  presented = 0;
+  dismissed = 0;
+  isLoading = false;
+  present = async () => {
+    this.presented++;
+    this.isLoading = true;
+  };
+  presentFull = this.present;
+  dismiss = async () => {
+    this.dismissed++;
+    this.isLoading = false;
+  };
+}
+
+/** Lets pending promise chains run: answers, storage writes and what follows them. */
+export const settle = async (rounds = 5) => {
+  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+export interface DatiHarness {
+  dati: DatiProvider;
+  http: HttpTestingController;
+  store: FakeStore;
+  secure: FakeSecureStorage;
+  loading: FakeLoading;
+  events: EventBus;
+  /** The one open request to `apiUrl + path`. */
+  expect(path: string, method?: string): TestRequest;
+  /** Answers the one open request to `path` with the envelope. */
+  answer(path: string, data: unknown, message?: string): Promise<void>;
+  /** Events of the bus, in order, for the given topics. */
+  record(...topics: string[]): unknown[][];
+}
+
+export async function setupDati(seed: Record<string, unknown> = {}): Promise<DatiHarness> {
+  const store = new FakeStore();
+  for (const [k, v] of Object.entries(seed)) store.seed(k, v);
+  const secure = new FakeSecureStorage();
+  const loading = new FakeLoading();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      // An empty SQLite store beside it: the web store is chosen without a warning.
+      { provide: StoreFactory, useValue: new FakeStoreFactory(new FakeStore(), store) },
+      provideTranslateService(),
+      provideTranslateLoader(EmptyLoader),
+      { provide: SecureStorageAdapter, useValue: secure },
+      { provide: LoadingService, useValue: loading },
+    ],
+  });
+  await TestBed.inject(StorageService).initStorage();
+  const dati = TestBed.inject(DatiProvider);
+  const http = TestBed.inject(HttpTestingController);
+  const events = TestBed.inject(EventBus);
+  const harness: DatiHarness = {
+    dati,
+    http,
+    store,
+    secure,
+    loading,
+    events,
+    expect: (path, method) => http.expectOne({ url: environment.apiUrl + path, ...(method ? { method } : {}) }),
+    answer: async (path, data, message = '') => {
+      await settle(1);
+      http.expectOne(environment.apiUrl + path).flush({ message, data });
+      await settle();
+    },
+    record: (...topics) => {
+      const seen: unknown[][] = [];
+      for (const t of topics) events.subscribe(t, (v) => seen.push([t, v]));
+      return seen;
+    },
+  };
+  return harness;
+}

@@ -1,0 +1,129 @@
+import { format, isValid, parseISO } from 'date-fns';
+
+/**
+ * Records are plain classes whose fields carry their defaults as initial values, in the
+ * order in which they are stored. `fillRecord` fills one from a loose object (a stored
+ * value, a server document, or nothing): a field takes the object's value of the same
+ * name when that value is present and not empty, zero or false; otherwise it keeps its
+ * default. A field that behaves otherwise names its rule.
+ *
+ *   export class Store {
+ *     storeCode = 'F1';
+ *     km = '';
+ *     constructor(source?: unknown) { fillRecord(this, source); }
+ *   }
+ */
+
+/** A loose object as it comes from storage or from the server. */
+export type Loose = Record<string, any>;
+
+/** How one field is filled. */
+export type FieldRule =
+  /** Copied unchanged, also when absent, empty or zero. */
+  | 'asSent'
+  /** Never taken from the object: the field keeps its default at every build. */
+  | 'always'
+  /** Only an absent value (missing or null) takes the default: a 0, "" or false stays. */
+  | 'absentOnly'
+  | FieldOptions;
+
+export interface FieldOptions {
+  /** Which values are taken: 'set' (the usual rule, the default) or 'present' (as 'absentOnly'). */
+  take?: 'set' | 'present';
+  /** Turns a taken value into the field's value (nested records, lists). */
+  convert?: (value: any) => unknown;
+  /** The value when nothing is taken, worked out from the object; without it the default stays. */
+  fallback?: (source: Loose) => unknown;
+}
+
+export type RecordRules<T> = { [K in keyof T]?: FieldRule };
+
+/** Present and not empty, zero or false: the values that replace a default. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false && !Number.isNaN(value);
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** The object to read from; anything that is not a plain object reads as an empty one. */
+export function asLoose(source: unknown): Loose {
+  return typeof source === 'object' && source !== null && !Array.isArray(source) ? (source as Loose) : {};
+}
+
+/**
+ * Fills the fields of `record` (its own enumerable properties, already holding their
+ * defaults) from `source` by the rule above and the field rules given. Returns the record.
+ */
+export function fillRecord<T extends object>(record: T, source: unknown, rules: RecordRules<T> = {}): T {
+  const src = asLoose(source);
+  const target = record as Loose;
+  for (const key of Object.keys(record)) {
+    const rule = (rules as Record<string, FieldRule | undefined>)[key];
+    if (rule === 'always') continue;
+    const value = src[key];
+    if (rule === 'asSent') {
+      target[key] = value;
+      continue;
+    }
+    const options: FieldOptions = rule === 'absentOnly' ? { take: 'present' } : (rule ?? {});
+    const taken = options.take === 'present' ? isPresent(value) : isSet(value);
+    if (taken) target[key] = options.convert ? options.convert(value) : value;
+    else if (options.fallback) target[key] = options.fallback(src);
+  }
+  return record;
+}
+
+/**
+ * A list field: an array is copied (each item built by `build` when given); anything
+ * else, a corrupt stored value for instance, gives an empty list.
+ */
+export function listOf<T>(build?: (item: unknown) => T): FieldOptions {
+  return { convert: (value: unknown) => (Array.isArray(value) ? (build ? value.map(build) : [...value]) : []) };
+}
+
+/**
+ * Keeps `target` computed from `source`: every assignment to `source` recomputes it at
+ * once. Both stay own enumerable fields, so a stored or cloned record holds their
+ * values as plain data. Call it in the constructor before `fillRecord`, and give
+ * `target` the rule 'always' so that a stored copy of it is not taken over.
+ */
+export function deriveField<T extends object, S extends keyof T, D extends keyof T>(
+  record: T,
+  source: S,
+  target: D,
+  compute: (value: T[S]) => T[D],
+): void {
+  let current = record[source];
+  Object.defineProperty(record, source, {
+    enumerable: true,
+    configurable: true,
+    get: () => current,
+    set: (value: T[S]) => {
+      current = value;
+      record[target] = compute(value);
+    },
+  });
+  record[target] = compute(current);
+}
+
+/**
+ * Reads a date as the server or the app holds it: a Date, or an ISO text. A text without
+ * a zone is local wall-clock time (also a bare day, which `new Date` would read as UTC).
+ * Anything else, or an invalid date, gives null.
+ */
+export function toDate(value: unknown): Date | null {
+  if (value instanceof Date) return isValid(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const date = parseISO(value.trim());
+    return isValid(date) ? date : null;
+  }
+  return null;
+}
+
+/** A date written "dd/MM/yyyy" in local time; "" without a valid date. */
+export function formatDay(value: unknown): string {
+  const date = toDate(value);
+  return date ? format(date, 'dd/MM/yyyy') : '';
+}
