@@ -29,11 +29,14 @@ describe('store session', () => {
 
   afterEach(() => h.http.verify());
 
-  /** Answers whatever the version document starts (buttons, photos, offers, tree...). */
+  /** Answers whatever the version document starts (buttons, photos, offers, tree, the customer's follow-ups). */
   const drainDownloads = async () => {
-    await settle();
-    for (const req of h.http.match(() => true)) req.flush({ message: '', data: [] });
-    await settle();
+    for (let round = 0; round < 5; round++) {
+      await settle();
+      const open = h.http.match(() => true);
+      if (open.length === 0) return;
+      for (const req of open) req.flush({ message: '', data: [] });
+    }
   };
 
   describe('initializeApp', () => {
@@ -307,6 +310,7 @@ describe('store session', () => {
       expect(privacy).not.toHaveBeenCalled();
       await h.answer('client-version/1001', { versionPrivacy: 'p1', versionCliente: '' });
       expect(privacy).toHaveBeenCalledWith(true);
+      await h.answer('get-coupons/1001', []);
     });
 
     it('the privacy check still runs when the customer version document fails', async () => {
@@ -319,6 +323,7 @@ describe('store session', () => {
       h.expect('client-version/1001').error(new ProgressEvent('error'));
       await settle();
       expect(privacy).toHaveBeenCalledWith(true);
+      await h.answer('get-coupons/1001', []);
     });
   });
 
@@ -340,6 +345,7 @@ describe('store session', () => {
       expect(d.appData.userID).toBe(1001);
       // The provider's own "login" listener asks for the customer's versions.
       await h.answer('client-version/1001', {});
+      await h.answer('get-coupons/1001', []);
     });
   });
 });

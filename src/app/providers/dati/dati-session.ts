@@ -1,7 +1,6 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
-import { EventBus } from '../../core/event-bus';
 import { ServerAnswer, firstAnswer, path } from '../../core/http/api';
 import { AppData, MessageHome } from '../../shared/records/app-data';
 import { Loose } from '../../shared/records/record';
@@ -119,7 +118,6 @@ export function checkVersion(first: string, second: string): number {
  * customer's own version document.
  */
 export abstract class DatiSession extends DatiAccount {
-  protected readonly events = inject(EventBus);
   protected readonly translate = inject(TranslateService);
 
   constructor() {
@@ -131,10 +129,18 @@ export abstract class DatiSession extends DatiAccount {
     });
   }
 
-  /** Kept for the account layer: what follows each store authentication. */
-  protected onAuthenticate(): void {}
+  /** Each store authentication re-sends the push registration, with the customer of the moment. */
+  protected onAuthenticate(): void {
+    if (!this.pushData) return;
+    this.sendToken().subscribe({
+      next: (a) => {
+        if (a.message) console.error('Push registration refused:', a.message);
+      },
+      error: (err) => console.error('Push registration failed:', err?.status ?? err),
+    });
+  }
 
-  /** A customer is in: the customer's versions, then the privacy check. */
+  /** A customer is in: the customer's versions, then the coupons and the privacy check. */
   protected async onLogin(): Promise<void> {
     try {
       await this.checkVersionClient();
@@ -145,6 +151,7 @@ export abstract class DatiSession extends DatiAccount {
   }
 
   protected afterClientVersion(): void {
+    void this.loadCoupons();
     if (this.appData.versionPrivacyServer !== this.appData.versionPrivacy) this.onPrivacyChanged.next(true);
   }
 

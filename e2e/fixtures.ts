@@ -1,0 +1,85 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+import { join } from 'node:path';
+
+/** Console errors and uncaught page errors seen during a test; any of them fails it. */
+export class ConsoleErrors {
+  readonly seen: string[] = [];
+  private readonly allowed: RegExp[] = [];
+
+  /** For a test that provokes an error on purpose (a refused request logs one in the browser). */
+  allow(pattern: RegExp): void {
+    this.allowed.push(pattern);
+  }
+
+  record(text: string): void {
+    this.seen.push(text);
+  }
+
+  get unexpected(): string[] {
+    return this.seen.filter((text) => !this.allowed.some((p) => p.test(text)));
+  }
+}
+
+export interface DemoControl {
+  /**
+   * Restores this test's demo state to the fixtures, with `overrides` merged in, e.g.
+   * `demo.reset({ stores: { F0101: { isBlocked: true } } })`. Each test starts from fresh
+   * fixtures anyway; call it before the page loads to change them.
+   */
+  reset(overrides?: unknown): Promise<void>;
+}
+
+export const test = base.extend<{ consoleErrors: ConsoleErrors; demo: DemoControl }>({
+  // Each test gets a demo state of its own (see demo/server.ts), so parallel tests stay apart.
+  extraHTTPHeaders: async ({ extraHTTPHeaders }, use, testInfo) => {
+    await use({ ...extraHTTPHeaders, 'x-demo-session': `${testInfo.testId}#${testInfo.repeatEachIndex}#${testInfo.retry}` });
+  },
+
+  consoleErrors: async ({}, use) => {
+    await use(new ConsoleErrors());
+  },
+
+  page: async ({ page, consoleErrors }, use) => {
+    const context = page.context();
+    context.on('console', (msg) => {
+      if (msg.type() !== 'error') return;
+      const where = msg.location();
+      consoleErrors.record(where.url ? `${msg.text()} (${where.url}:${where.lineNumber})` : msg.text());
+    });
+    context.on('weberror', (err) => consoleErrors.record(`Uncaught: ${err.error().message}`));
+    await use(page);
+    expect(consoleErrors.unexpected, 'the browser console logged errors').toEqual([]);
+  },
+
+  demo: async ({ request }, use) => {
+    await use({
+      reset: async (overrides?: unknown) => {
+        const answer = await request.post('/__demo/reset', { data: overrides ?? {} });
+        expect(answer.ok(), 'the demo back end took the reset').toBe(true);
+      },
+    });
+  },
+});
+
+export { expect };
+
+/**
+ * Runs axe-core on what the page shows and fails on serious or critical findings, listing
+ * each rule with the elements it found.
+ */
+export async function expectAccessible(page: Page, options: { include?: string; exclude?: string[] } = {}): Promise<void> {
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']);
+  if (options.include) builder = builder.include(options.include);
+  for (const sel of options.exclude ?? []) builder = builder.exclude(sel);
+  const results = await builder.analyze();
+  const findings = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' > ')).slice(0, 5).join(', ')}`);
+  expect(findings, 'serious or critical accessibility findings').toEqual([]);
+}
+
+/** Where a test keeps a screenshot for people to look at (git-ignored). */
+export function screenshotPath(name: string): string {
+  return join(__dirname, 'screenshots', name);
+}

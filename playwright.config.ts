@@ -1,0 +1,56 @@
+import { defineConfig } from '@playwright/test';
+import { CHROMIUM_MISSING, findChromium } from './scripts/chromium.mjs';
+
+// Browser tests run against the demo back end serving the already built app (www/), on a
+// port of their own so that they do not clash with a running `npm start`.
+const port = Number(process.env.E2E_PORT ?? 8111);
+const baseURL = `http://127.0.0.1:${port}`;
+
+const chromium = findChromium();
+if (!chromium) throw new Error(CHROMIUM_MISSING);
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results/e2e',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: [['list'], ['./scripts/playwright-count-reporter.mjs']],
+  use: {
+    baseURL,
+    browserName: 'chromium',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+    locale: 'it-IT',
+    timezoneId: 'Europe/Rome',
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromium,
+      // Without these Debian's Chromium keeps reaching for the network, which is closed here.
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: {
+    command: 'node --import tsx demo/server.ts',
+    url: `${baseURL}/`,
+    env: { PORT: String(port), DEMO_TEST_HOOKS: '1', DEMO_LOG: '0' },
+    reuseExistingServer: !process.env.CI,
+    timeout: 30_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

@@ -1,0 +1,64 @@
+// Shared steps of `npm start` and `npm test`: install what is missing, run a command with its
+// output streamed to the terminal and kept in a log file.
+import { spawn } from 'node:child_process';
+import { createWriteStream, existsSync, mkdirSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const LOG_DIR = join(ROOT, 'ci-logs');
+
+const ANSI = /\u001b\[[0-9;?]*[ -/]*[@-~]/g;
+
+/**
+ * Runs a command from the project root. Output goes to the terminal as it comes and, without
+ * colour codes, to `logFile`. Resolves with the exit code (1 when it could not start).
+ */
+export function run(command, args, { env = {}, logFile } = {}) {
+  return new Promise((resolve) => {
+    mkdirSync(LOG_DIR, { recursive: true });
+    const log = logFile ? createWriteStream(logFile) : undefined;
+    const colour = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...colour, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const forward = (target) => (chunk) => {
+      target.write(chunk);
+      log?.write(chunk.toString().replace(ANSI, ''));
+    };
+    child.stdout.on('data', forward(process.stdout));
+    child.stderr.on('data', forward(process.stderr));
+    const finish = (code) => {
+      if (log) log.end(() => resolve(code));
+      else resolve(code);
+    };
+    child.on('error', (err) => {
+      process.stderr.write(`Could not run ${command}: ${err.message}\n`);
+      finish(1);
+    });
+    child.on('close', (code, signal) => finish(code ?? (signal ? 1 : 0)));
+  });
+}
+
+export function step(title) {
+  process.stdout.write(`\n== ${title}\n`);
+}
+
+/** `npm ci` when node_modules is missing or older than package-lock.json. */
+export async function ensureInstalled() {
+  // npm writes node_modules/.package-lock.json at the end of every install.
+  const marker = join(ROOT, 'node_modules', '.package-lock.json');
+  const lock = join(ROOT, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return true;
+  step('Installing the packages (npm ci)');
+  const code = await run('npm', ['ci'], { logFile: join(LOG_DIR, 'npm-ci.log') });
+  if (code !== 0) process.stderr.write('npm ci failed; see ci-logs/npm-ci.log\n');
+  return code === 0;
+}
+
+/** The local binary of a package, run through the current Node (no shell, no npx look-up). */
+export function bin(name) {
+  return join(ROOT, 'node_modules', '.bin', name);
+}

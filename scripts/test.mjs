@@ -1,0 +1,83 @@
+// `npm test`: installs what is missing, runs the unit tests, builds the demo build, runs the
+// browser tests against it, and ends with one line "N passed, N failed".
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
+import { bin, ensureInstalled, LOG_DIR, ROOT, run, step } from './lib.mjs';
+
+const UNIT_COUNT = join(LOG_DIR, 'unit-count.json');
+const E2E_COUNT = join(LOG_DIR, 'e2e-count.json');
+
+/** Counts a runner wrote; a runner that wrote none, or failed with no failing test, counts as 1 failed. */
+function counts(file, exitCode) {
+  let passed = 0;
+  let failed = 0;
+  try {
+    const c = JSON.parse(readFileSync(file, 'utf8'));
+    passed = Number(c.passed) || 0;
+    failed = Number(c.failed) || 0;
+  } catch {
+    return { passed: 0, failed: 1 };
+  }
+  if (exitCode !== 0 && failed === 0) failed = 1;
+  return { passed, failed };
+}
+
+async function chromiumOrInstall() {
+  const found = findChromium();
+  if (found || process.env.CHROMIUM_PATH) return found;
+  if (process.getuid?.() !== 0) return undefined;
+  step('Installing Chromium from Debian (apt-get install chromium)');
+  const env = { DEBIAN_FRONTEND: 'noninteractive' };
+  const log = join(LOG_DIR, 'apt.log');
+  if ((await run('apt-get', ['update', '-q'], { env, logFile: log })) === 0) {
+    await run('apt-get', ['install', '-y', '-q', 'chromium'], { env, logFile: join(LOG_DIR, 'apt-install.log') });
+  }
+  return findChromium();
+}
+
+async function main() {
+  if (!(await ensureInstalled())) {
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  }
+  const chromium = await chromiumOrInstall();
+  if (!chromium) process.stderr.write(`\n${CHROMIUM_MISSING}\nThe browser tests are counted as failed.\n`);
+
+  for (const f of [UNIT_COUNT, E2E_COUNT]) rmSync(f, { force: true });
+
+  step('Unit tests (ng test)');
+  const unitExit = await run(bin('ng'), ['test', '--watch=false'], {
+    env: { TZ: 'Europe/Rome', UNIT_COUNT_FILE: UNIT_COUNT },
+    logFile: join(LOG_DIR, 'unit.log'),
+  });
+  const unit = counts(UNIT_COUNT, unitExit);
+
+  let browser = { passed: 0, failed: 1 };
+  if (chromium) {
+    step('Demo build (ng build --configuration demo)');
+    const buildExit = await run(bin('ng'), ['build', '--configuration', 'demo'], { logFile: join(LOG_DIR, 'build.log') });
+    if (buildExit === 0 && existsSync(join(ROOT, 'www', 'index.html'))) {
+      step('Browser tests (playwright test)');
+      const e2eExit = await run(bin('playwright'), ['test'], {
+        env: { CHROMIUM_PATH: chromium, E2E_COUNT_FILE: E2E_COUNT },
+        logFile: join(LOG_DIR, 'e2e.log'),
+      });
+      browser = counts(E2E_COUNT, e2eExit);
+    } else {
+      process.stderr.write('The demo build failed (see ci-logs/build.log); the browser tests did not run.\n');
+    }
+  }
+
+  const passed = unit.passed + browser.passed;
+  const failed = unit.failed + browser.failed;
+  console.log(`\nunit: ${unit.passed} passed, ${unit.failed} failed; browser: ${browser.passed} passed, ${browser.failed} failed (logs in ci-logs/)`);
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(failed > 0 ? 1 : 0);
+}
+
+main().catch((err) => {
+  console.error(err);
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+});
