@@ -1,11 +1,10 @@
 import { Injectable } from '@angular/core';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isPhone } from './platform';
 
 /**
  * Store for secrets (the customer's password, the canteen credentials). On a phone it is
  * the system keychain/keystore; in a browser the values live in memory for the run only,
- * so that nothing secret ever reaches the browser's own storage.
+ * so that nothing secret ever reaches the browser's own storage. Values are never logged.
  */
 @Injectable({ providedIn: 'root', useFactory: () => (isPhone() ? new CapacitorSecureStorage() : new MemorySecureStorage()) })
 export abstract class SecureStorageAdapter {
@@ -14,15 +13,18 @@ export abstract class SecureStorageAdapter {
   abstract remove(key: string): Promise<void>;
 }
 
+// Loaded on first use: the plugin's definitions are not needed for the first screen.
+const loadPlugin = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+
 export class CapacitorSecureStorage extends SecureStorageAdapter {
-  get(key: string): Promise<string | null> {
-    return SecureStorage.getItem(key);
+  async get(key: string): Promise<string | null> {
+    return (await loadPlugin()).getItem(key);
   }
-  set(key: string, value: string): Promise<void> {
-    return SecureStorage.setItem(key, value);
+  async set(key: string, value: string): Promise<void> {
+    await (await loadPlugin()).setItem(key, value);
   }
-  remove(key: string): Promise<void> {
-    return SecureStorage.removeItem(key);
+  async remove(key: string): Promise<void> {
+    await (await loadPlugin()).removeItem(key);
   }
 }
 
@@ -30,7 +32,7 @@ export class CapacitorSecureStorage extends SecureStorageAdapter {
 export class MemorySecureStorage extends SecureStorageAdapter {
   protected readonly values = new Map<string, string>();
   async get(key: string): Promise<string | null> {
-    return this.values.has(key) ? this.values.get(key)! : null;
+    return this.values.get(key) ?? null;
   }
   async set(key: string, value: string): Promise<void> {
     this.values.set(key, value);
