@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { businessApi } from './api/business';
+import { ASSET_PREFIX, demoAsset } from './assets';
 import { kivoApi } from './api/kivo';
 import { mobileApi } from './api/mobile';
 import { stripeApi } from './api/stripe';
@@ -21,6 +22,7 @@ import {
   type Router,
 } from './router';
 import { loadFixtures, StateRegistry } from './state';
+import { DemoHub } from './hub';
 
 export interface DemoServerOptions {
   /** The built app. */
@@ -75,6 +77,7 @@ export function createDemoServer(options: DemoServerOptions): Server {
   const clock = options.clock ?? (() => new Date());
   const apis: Router[] = [mobileApi(clock), stripeApi(), businessApi(), kivoApi()];
   const www = existsSync(options.wwwDir) ? realpathSync(options.wwwDir) : resolve(options.wwwDir);
+  const hub = new DemoHub({ testHooks: options.testHooks, log: options.log });
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const started = Date.now();
@@ -85,6 +88,7 @@ export function createDemoServer(options: DemoServerOptions): Server {
     const method = (req.method ?? 'GET').toUpperCase();
 
     if (!rawPath.startsWith('/')) return sendText(res, 400, 'Bad request');
+    if (hub.owns(rawPath)) return hub.handleHttp(req, res, method, rawPath);
 
     if (rawPath.startsWith('/api/') || rawPath.startsWith('/__demo/')) {
       const reply = await apiReply(req, method, rawPath, query);
@@ -92,6 +96,7 @@ export function createDemoServer(options: DemoServerOptions): Server {
       options.log(`${method} ${rawPath} ${reply.status} ${Date.now() - started}ms`);
       return;
     }
+    if (rawPath.startsWith(ASSET_PREFIX)) return send(res, method, demoAsset(method, rawPath));
     if (BACK_END_PREFIXES.some((p) => rawPath.startsWith(p))) {
       return send(res, method, fail('Servizio non disponibile nella demo', 404));
     }
@@ -138,13 +143,15 @@ export function createDemoServer(options: DemoServerOptions): Server {
     }
   };
 
-  return createServer((req, res) => {
+  const server = createServer((req, res) => {
     handle(req, res).catch((err: unknown) => {
       options.log(`Error on ${req.method} ${req.url?.split('?')[0]}: ${(err as Error)?.stack ?? String(err)}`);
       if (!res.headersSent) send(res, 'GET', fail('Errore interno della demo', 500));
       else res.destroy();
     });
   });
+  hub.attach(server);
+  return server;
 }
 
 function partitionOf(req: IncomingMessage): string {

@@ -21,6 +21,9 @@ export interface StoreFixture {
   whatsapp: string;
   email: string;
   site: string;
+  /** Position in decimal degrees, for the search by position. */
+  lat?: number;
+  lng?: number;
   orari: WeeklyHours;
   /** The store's settings as the version document carries them; null open state and hours text are worked out from `orari`. */
   versionDocument: Record<string, unknown>;

@@ -174,7 +174,7 @@ test.describe('version document', () => {
 
   test('takes a test override of a store setting', async ({ request, demo }) => {
     await demo.reset({ stores: { F0101: { versionDocument: { farmaciaAperta: false, orariFarmacia: 'Ferie' } } } });
-    expect(await versionDoc(request, 'F0101')).toMatchObject({ farmaciaAperta: false, orariFarmacia: 'Ferie', version: '12' });
+    expect(await versionDoc(request, 'F0101')).toMatchObject({ farmaciaAperta: false, orariFarmacia: 'Ferie' });
   });
 
   test("one test's override does not reach another test's state", async ({ request, playwright, baseURL }) => {

@@ -1,5 +1,8 @@
 // Pieces of the demo back end that later endpoints lean on; no browser needed.
 import { expect, test } from '@playwright/test';
+import type { IncomingMessage } from 'node:http';
+import { multipartFile } from '../demo/api/account';
+import { dayText, easterSunday, present, relativeDate } from '../demo/fixture-kit';
 import { isOpenAt, todaysHoursText } from '../demo/hours';
 import { ReplyError, requireCustomer, type RouteContext } from '../demo/router';
 import { DemoState, mergeFixtures, type Fixtures } from '../demo/state';
@@ -89,5 +92,44 @@ test.describe('fixture overrides', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(Object.keys(merged)).toEqual(['a']);
     expect(Object.hasOwn(merged.a, 'constructor')).toBe(false);
+  });
+});
+
+test.describe('fixture texts and dates', () => {
+  const today = { year: 2026, month: 3, day: 28 };
+
+  test('dates relative to today cross months and years; other texts stay', () => {
+    expect(relativeDate('@+4 18:30', today)).toBe('2026-04-01T18:30:00');
+    expect(relativeDate('@-28', today)).toBe('2026-02-28T00:00:00');
+    expect(relativeDate('@+300', today)).toBe('2027-01-22T00:00:00');
+    for (const other of ['@farmacia', '@+3 9:00', '2026-03-28', '@']) expect(relativeDate(other, today)).toBeUndefined();
+  });
+
+  test('Easter Monday, a closing day, moves with Easter', () => {
+    const cases: Array<[number, string]> = [[2024, '2024-03-31'], [2025, '2025-04-20'], [2026, '2026-04-05'], [2027, '2027-03-28'], [2038, '2038-04-25']];
+    for (const [year, sunday] of cases) expect(dayText(easterSunday(year))).toBe(sunday);
+  });
+
+  test('the app gets the text of its language, Italian when there is none, and no bookkeeping keys', () => {
+    const fixture = { name: { it: 'Pulizia del viso', de: 'Gesichtsreinigung' }, tags: [{ it: 'Viso' }], when: '@+1 10:00', _slot: { ore: ['10:00'] }, price: 45 };
+    expect(present(fixture, 'de', today)).toEqual({ name: 'Gesichtsreinigung', tags: ['Viso'], when: '2026-03-29T10:00:00', price: 45 });
+    expect(present(fixture, 'en', today)).toMatchObject({ name: 'Pulizia del viso' });
+    // An object that merely has an "it" key among others is data, not a text in languages.
+    expect(present({ it: 'a', id: 1 }, 'de', today)).toEqual({ it: 'a', id: 1 });
+  });
+});
+
+test.describe('multipart upload', () => {
+  const req = (type: string) => ({ headers: { 'content-type': type } }) as unknown as IncomingMessage;
+  const form = (boundary: string, parts: string[]) => Buffer.from(parts.map((p) => `--${boundary}\r\n${p}\r\n`).join('') + `--${boundary}--\r\n`);
+
+  test('finds the named part among others, with its file name and size', () => {
+    const body = form('XyZ', [
+      'Content-Disposition: form-data; name="note"\r\n\r\nciao',
+      'Content-Disposition: form-data; name="file"; filename="ricetta.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.4\r\nriga',
+    ]);
+    expect(multipartFile(req('multipart/form-data; boundary="XyZ"'), body, 'file')).toEqual({ filename: 'ricetta.pdf', size: 14 });
+    expect(multipartFile(req('multipart/form-data; boundary=XyZ'), body, 'foto')).toBeUndefined();
+    expect(multipartFile(req('application/json'), body, 'file')).toBe('not-multipart');
   });
 });

@@ -83,3 +83,48 @@ export async function expectAccessible(page: Page, options: { include?: string; 
 export function screenshotPath(name: string): string {
   return join(__dirname, 'screenshots', name);
 }
+
+/**
+ * Puts values into the app's key-value store as a previous run would have left them: the
+ * app is opened once (so that it creates its database), the values are written, and the
+ * app is opened again at `path` to start on them.
+ */
+export async function seedStorage(page: Page, values: Record<string, unknown>, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => document.querySelector('ion-app') !== null);
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_ionickv')) {
+            reject(new Error('the app has not created its store yet'));
+            return;
+          }
+          const tx = db.transaction('_ionickv', 'readwrite');
+          for (const [key, value] of Object.entries(entries)) tx.objectStore('_ionickv').put(value, key);
+          tx.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    values,
+  );
+  await page.goto(path);
+}
+
+/** The requests the page sends to the mobile API, as "METHOD path" from /api/mobile/ on. */
+export function recordApiCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    const at = url.pathname.indexOf('/api/mobile/');
+    if (at >= 0) calls.push(req.method() + ' ' + url.pathname.slice(at + '/api/mobile/'.length));
+  });
+  return calls;
+}

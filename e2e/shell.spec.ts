@@ -1,8 +1,8 @@
-import { expect, expectAccessible, screenshotPath, test } from './fixtures';
+import { expect, expectAccessible, screenshotPath, seedStorage, test } from './fixtures';
 
 test.describe('app shell', () => {
-  test('opens on the home tab with the tab bar', async ({ page }) => {
-    await page.goto('/');
+  test('opens on the home tab with the tab bar once a store is chosen', async ({ page }) => {
+    await seedStorage(page, { APPDATA: { storeCode: 'F0101', language: 'it' } });
 
     await expect(page).toHaveURL(/\/tabs\/home$/);
     const tabs = page.locator('ion-tab-bar ion-tab-button');

@@ -7,6 +7,10 @@ import { bin, ensureInstalled, LOG_DIR, ROOT, run, step } from './lib.mjs';
 
 const UNIT_COUNT = join(LOG_DIR, 'unit-count.json');
 const E2E_COUNT = join(LOG_DIR, 'e2e-count.json');
+const ZONE_COUNT = join(LOG_DIR, 'unit-zone-count.json');
+
+// Therapy dates must not only work in Rome: those specs run a second time in another zone.
+const ZONE_SPECS = ['src/app/providers/terapia/**/*.spec.ts', 'src/app/shared/records/terapia*.spec.ts'];
 
 /** Counts a runner wrote; a runner that wrote none, or failed with no failing test, counts as 1 failed. */
 function counts(file, exitCode) {
@@ -44,14 +48,22 @@ async function main() {
   const chromium = await chromiumOrInstall();
   if (!chromium) process.stderr.write(`\n${CHROMIUM_MISSING}\nThe browser tests are counted as failed.\n`);
 
-  for (const f of [UNIT_COUNT, E2E_COUNT]) rmSync(f, { force: true });
+  for (const f of [UNIT_COUNT, E2E_COUNT, ZONE_COUNT]) rmSync(f, { force: true });
 
   step('Unit tests (ng test)');
   const unitExit = await run(bin('ng'), ['test', '--watch=false'], {
     env: { TZ: 'Europe/Rome', UNIT_COUNT_FILE: UNIT_COUNT },
     logFile: join(LOG_DIR, 'unit.log'),
   });
-  const unit = counts(UNIT_COUNT, unitExit);
+  const rome = counts(UNIT_COUNT, unitExit);
+
+  step('Date specs again in America/New_York');
+  const zoneExit = await run(bin('ng'), ['test', '--watch=false', ...ZONE_SPECS.flatMap((g) => ['--include', g])], {
+    env: { TZ: 'America/New_York', UNIT_COUNT_FILE: ZONE_COUNT },
+    logFile: join(LOG_DIR, 'unit-new-york.log'),
+  });
+  const zone = counts(ZONE_COUNT, zoneExit);
+  const unit = { passed: rome.passed + zone.passed, failed: rome.failed + zone.failed };
 
   let browser = { passed: 0, failed: 1 };
   if (chromium) {

@@ -1,4 +1,5 @@
 import { Router } from '../router';
+import { productPictures } from './catalogue';
 
 /**
  * The image API, "/api/business/". The app fetches pictures ("thumbnail-auth/2/...",
@@ -6,5 +7,7 @@ import { Router } from '../router';
  * are added with `{ auth: false }`; anything else here keeps the token check.
  */
 export function businessApi(): Router {
-  return new Router('/api/business/');
+  const router = new Router('/api/business/');
+  productPictures(router);
+  return router;
 }

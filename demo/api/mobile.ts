@@ -1,6 +1,10 @@
 import { isOpenAt, todaysHoursText } from '../hours';
 import { BAD_REQUEST, fail, ok, Router, requireObjectBody, type RouteContext } from '../router';
 import type { StoreFixture } from '../state';
+import { accountEndpoints } from './account';
+import { catalogueEndpoints } from './catalogue';
+import { contentEndpoints, listVersions } from './content';
+import { therapyApi } from './therapy';
 
 export const STORE_NOT_FOUND = 'Farmacia non trovata';
 
@@ -8,6 +12,10 @@ export const STORE_NOT_FOUND = 'Farmacia non trovata';
 export function mobileApi(clock: () => Date = () => new Date()): Router {
   const router = new Router('/api/mobile/');
   storeSession(router, clock);
+  therapyApi(router, clock);
+  contentEndpoints(router, clock);
+  accountEndpoints(router, clock);
+  catalogueEndpoints(router);
   return router;
 }
 
@@ -52,7 +60,7 @@ function storeSession(router: Router, clock: () => Date): void {
 
   router.get('version/2', (ctx) => {
     const store = sessionStore(ctx);
-    return store ? ok(versionDocument(store, clock())) : fail(STORE_NOT_FOUND);
+    return store ? ok({ ...versionDocument(store, clock()), ...listVersions(ctx.state, store) }) : fail(STORE_NOT_FOUND);
   });
 }
 

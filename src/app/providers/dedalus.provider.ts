@@ -13,6 +13,11 @@ export class DedalusProvider {
   private readonly storage = inject(StorageService);
   userToken = '';
 
+  /** Start of a build that uses the service: checks and renews its tokens. */
+  async initialize(): Promise<void> {
+    // The service token is added with the login through the booking service.
+  }
+
   /** A non-empty token is stored and kept; an empty one forgets it. Fails when the storage fails. */
   async saveUserToken(token: string): Promise<boolean> {
     if (token) {

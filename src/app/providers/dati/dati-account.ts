@@ -132,12 +132,15 @@ export abstract class DatiAccount extends DatiContentCache {
   /** The store authentication; the session layer supplies it. */
   abstract initializeApp(withVersion: boolean): Promise<any>;
 
-  /** Takes a customer document over into the record; neither stores nor publishes. */
+  /**
+   * Takes a customer document over into the record; neither stores nor publishes. A field
+   * the document does not carry keeps its value: a back end that never sends the password
+   * back must not blank the one the customer typed.
+   */
   setUserData(doc: unknown): void {
     const source = (doc && typeof doc === 'object' ? doc : {}) as Loose;
-    const blank = new AppData();
-    this.appData.userID = source['id'] ?? blank.userID;
-    copyFields(this.appData, source, USER_DOCUMENT_FIELDS, blank);
+    this.appData.userID = source['id'] ?? this.appData.userID;
+    copyFields(this.appData, source, USER_DOCUMENT_FIELDS, this.appData);
   }
 
   /** After a successful login: the document, stored, then "login" true. */
@@ -286,13 +289,16 @@ export abstract class DatiAccount extends DatiContentCache {
     return this.api.post('save-push-data', { ...this.pushData });
   }
 
-  /** One line of the remote log; the outcome only reaches the console. */
+  /**
+   * One line of the remote log; the outcome only reaches the console. The start-up line
+   * goes out before the store is authenticated, so a refusal is expected now and then.
+   */
   log(tipo: number, message: string): void {
     this.api.post('log-mobile', { userID: this.appData.userID, tipo, message }).subscribe({
       next: (a) => {
-        if (a.message) console.error('Remote log refused:', a.message);
+        if (a.message) console.warn('Remote log refused:', a.message);
       },
-      error: (err) => console.error('Remote log failed:', err?.status ?? err),
+      error: (err) => console.warn('Remote log failed:', err?.status ?? err),
     });
   }
 }

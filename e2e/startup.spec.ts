@@ -1,0 +1,50 @@
+import { expect, recordApiCalls, seedStorage, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('a first run of the multi-store build opens the store chooser and asks for no server root', async ({ page }) => {
+    const calls = recordApiCalls(page);
+    const logBodies: unknown[] = [];
+    page.on('request', (req) => {
+      if (req.url().endsWith('/api/mobile/log-mobile')) logBodies.push(req.postDataJSON());
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/scegli-farmacia-2$/);
+    await expect.poll(() => logBodies.length).toBe(1);
+    expect(logBodies[0]).toMatchObject({ tipo: 0, message: 'storeCode : ' });
+    expect(calls.filter((c) => c.startsWith('GET get-url'))).toEqual([]);
+    expect(calls.filter((c) => c.includes('authenticateWithID'))).toEqual([]);
+  });
+
+  test('a stored store is authenticated with its version document and the home opens', async ({ page }) => {
+    await seedStorage(page, { APPDATA: { storeCode: 'F0101', language: 'it' } }, '/tabs/home');
+    const calls = recordApiCalls(page);
+    const auth = page.waitForRequest((r) => r.url().endsWith('/api/mobile/authenticateWithID'));
+    const version = page.waitForRequest((r) => r.url().endsWith('/api/mobile/version/2'));
+    await page.goto('/tabs/home');
+    const authRequest = await auth;
+    expect(authRequest.postDataJSON()).toEqual({ StoreCode: 'F0101', userID: 0 });
+    expect(authRequest.headers()['authorization']).toBeUndefined();
+    const versionRequest = await version;
+    expect(versionRequest.headers()['authorization']).toMatch(/^Bearer .+/);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    // The server root comes before the authentication.
+    await expect.poll(() => calls.indexOf('POST authenticateWithID')).toBeGreaterThan(calls.indexOf('GET get-url/F0101'));
+    expect(calls.indexOf('GET get-url/F0101')).toBeGreaterThanOrEqual(0);
+  });
+
+  test('without the back end the app runs on what it stored, without authentication or alerts', async ({ page, consoleErrors }) => {
+    // Cut before the first start, so that no start of this test reaches the back end.
+    await page.route('**/api/mobile/get-url/**', (route) => route.abort('internetdisconnected'));
+    await seedStorage(page, { APPDATA: { storeCode: 'F0101', language: 'it' } }, '/tabs/home');
+    // The browser reports the cut request itself.
+    consoleErrors.allow(/ERR_INTERNET_DISCONNECTED|Failed to load resource/);
+    const calls = recordApiCalls(page);
+    await page.goto('/tabs/home');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(calls.filter((c) => c.includes('authenticateWithID') || c.includes('version/2'))).toEqual([]);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,237 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { Subject, of, throwError } from 'rxjs';
+import { CartProvider } from '../providers/cart.provider';
+import { DatiProvider } from '../providers/dati/dati.provider';
+import { DedalusProvider } from '../providers/dedalus.provider';
+import { OrvelloHubProvider } from '../providers/orvello-hub.provider';
+import { TerapiaProvider } from '../providers/terapia/terapia.provider';
+import { AppData } from '../shared/records/app-data';
+import { environment } from './config';
+import { AppInfoAdapter, FakeAppInfo } from './native/app-info';
+import { FakeScreenOrientation, ScreenOrientationAdapter } from './native/screen-orientation';
+import { FakeSplashScreen, SplashScreenAdapter } from './native/splash-screen';
+import { FakeStatusBar, StatusBarAdapter } from './native/status-bar';
+import { FakeTextZoom, TextZoomAdapter } from './native/text-zoom';
+import { NotificationsService } from './notifications.service';
+import { StartupService } from './startup.service';
+import { StorageService } from './storage/storage.service';
+
+/** Records the order in which the app root calls its collaborators. */
+class Trace {
+  readonly steps: string[] = [];
+  add = (step: string) => this.steps.push(step);
+}
+
+function makeDati(trace: Trace, stored: Partial<AppData> = {}) {
+  const appData = Object.assign(new AppData(), stored);
+  return {
+    appData,
+    onAppDataChanged: new Subject<AppData>(),
+    appInfo: undefined as unknown,
+    loadAppData: vi.fn(async () => (trace.add('loadAppData'), true)),
+    log: vi.fn((_k: number, m: string) => trace.add('log ' + m)),
+    getUrl: vi.fn(() => (trace.add('getUrl ' + appData.storeCode), of({ message: '', data: '' }))),
+    loadHomeStorage: vi.fn(async () => (trace.add('loadHomeStorage'), true)),
+    loadFromStorage: vi.fn(async () => (trace.add('loadFromStorage'), true)),
+    initializeApp: vi.fn(async (flag: boolean) => (trace.add('initializeApp ' + flag), {})),
+    registerLogoutHook: vi.fn(),
+  };
+}
+
+describe('StartupService', () => {
+  let trace: Trace;
+  let dati: ReturnType<typeof makeDati>;
+  let router: { navigateByUrl: ReturnType<typeof vi.fn> };
+  let splash: FakeSplashScreen;
+  const saved = { ...environment };
+
+  function setup(stored: Partial<AppData> = {}) {
+    trace = new Trace();
+    dati = makeDati(trace, stored);
+    router = { navigateByUrl: vi.fn(async (url: string) => (trace.add('navigate ' + url), true)) };
+    splash = new FakeSplashScreen();
+    const fake = (name: string, methods: string[]) =>
+      Object.fromEntries(methods.map((m) => [m, vi.fn(async () => trace.add(name + '.' + m))]));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Platform, useValue: { ready: async () => 'dom' } },
+        { provide: Router, useValue: router },
+        { provide: ModalController, useValue: { getTop: async () => ({ dismiss: async () => trace.add('modal closed') }) } },
+        { provide: StorageService, useValue: { initStorage: async () => (trace.add('initStorage'), true) } },
+        { provide: DatiProvider, useValue: dati },
+        { provide: TerapiaProvider, useValue: fake('terapia', ['loadFromStorage', 'loadTerapie']) },
+        { provide: CartProvider, useValue: fake('cart', ['loadCart']) },
+        { provide: OrvelloHubProvider, useValue: { initialize: () => trace.add('hub.initialize'), resume: () => trace.add('hub.resume'), pause: () => trace.add('hub.pause') } },
+        { provide: DedalusProvider, useValue: fake('dedalus', ['initialize']) },
+        {
+          provide: NotificationsService,
+          useValue: { initPush: () => trace.add('initPush'), initLocalPush: () => trace.add('initLocalPush'), checkNotifications: () => trace.add('checkNotifications') },
+        },
+        { provide: AppInfoAdapter, useValue: new FakeAppInfo() },
+        { provide: StatusBarAdapter, useValue: new FakeStatusBar() },
+        { provide: SplashScreenAdapter, useValue: splash },
+        { provide: ScreenOrientationAdapter, useValue: new FakeScreenOrientation() },
+        { provide: TextZoomAdapter, useValue: new FakeTextZoom() },
+      ],
+    });
+    return TestBed.inject(StartupService);
+  }
+
+  afterEach(() => {
+    Object.assign(environment, saved);
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('first run of a multi-store build: logs the empty code, opens the chooser, asks for no server root', async () => {
+    environment.storeCode = '';
+    environment.scegliFarmaciaNew = true;
+    const startup = setup();
+    await expect(startup.start()).resolves.toBe('chooser');
+    expect(trace.steps).toEqual(['initStorage', 'loadAppData', 'log storeCode : ', 'navigate /scegli-farmacia-2']);
+    expect(dati.getUrl).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, '/scegli-farmacia-2'],
+    [false, '/scegli-farmacia'],
+  ])('the chooser follows scegliFarmaciaNew %s', async (flag, url) => {
+    environment.storeCode = '';
+    environment.scegliFarmaciaNew = flag;
+    const startup = setup();
+    await startup.start();
+    expect(router.navigateByUrl).toHaveBeenCalledWith(url);
+  });
+
+  it('online: server root, hub, restore, authentication, tray, then therapy, cart', async () => {
+    environment.storeCode = '';
+    const startup = setup({ storeCode: 'F0102', moduloAderenza: true });
+    await expect(startup.start()).resolves.toBe('online');
+    expect(trace.steps).toEqual([
+      'initStorage',
+      'loadAppData',
+      'log storeCode : F0102',
+      'loadHomeStorage',
+      'getUrl F0102',
+      'hub.initialize',
+      'loadFromStorage',
+      'initializeApp true',
+      'checkNotifications',
+      'terapia.loadFromStorage',
+      'cart.loadCart',
+    ]);
+  });
+
+  it('a fixed build code replaces the stored one after the log line names the stored one', async () => {
+    environment.storeCode = 'F0417';
+    const startup = setup({ storeCode: 'F0102' });
+    await startup.start();
+    expect(trace.steps).toContain('log storeCode : F0102');
+    expect(trace.steps).toContain('getUrl F0417');
+    expect(dati.appData.storeCode).toBe('F0417');
+  });
+
+  it('a server root moves the mobile, hub and privacy addresses only', async () => {
+    environment.storeCode = 'F0417';
+    const startup = setup();
+    dati.getUrl.mockImplementation(() => of({ message: '', data: 'https://store.example' }));
+    await startup.start();
+    expect(environment.apiUrl).toBe('https://store.example/api/mobile/');
+    expect(environment.orvelloHub).toBe('https://store.example/orvelloHub/');
+    expect(environment.privacyURL).toBe('https://store.example/#/');
+    expect(environment.apiPaymementUrl).toBe(saved.apiPaymementUrl);
+    expect(environment.apiImagesUrl).toBe(saved.apiImagesUrl);
+  });
+
+  it('a refused authentication reads no tray but still restores therapy and cart', async () => {
+    environment.storeCode = 'F0417';
+    const startup = setup({ moduloAderenza: true });
+    dati.initializeApp.mockRejectedValue('Farmacia non trovata');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await startup.start();
+    expect(trace.steps).not.toContain('checkNotifications');
+    expect(trace.steps.slice(-2)).toEqual(['terapia.loadFromStorage', 'cart.loadCart']);
+  });
+
+  it('no back end: stored lists, therapy and cart; no hub, notifications or authentication; record re-emitted', async () => {
+    environment.storeCode = 'F0417';
+    const startup = setup({ moduloAderenza: true });
+    dati.getUrl.mockImplementation(() => throwError(() => new Error('offline')));
+    const emitted = vi.fn();
+    dati.onAppDataChanged.subscribe(emitted);
+    await expect(startup.start()).resolves.toBe('offline');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(trace.steps).toEqual(expect.arrayContaining(['loadFromStorage', 'terapia.loadFromStorage', 'cart.loadCart']));
+    for (const step of ['hub.initialize', 'initializeApp true', 'initPush', 'checkNotifications']) expect(trace.steps).not.toContain(step);
+    expect(emitted).toHaveBeenCalledWith(dati.appData);
+  });
+
+  it('the splash hides 500 ms after the home storage was read', async () => {
+    vi.useFakeTimers();
+    environment.storeCode = 'F0417';
+    const startup = setup();
+    const hide = vi.spyOn(splash, 'hide');
+    await startup.start();
+    expect(hide).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(hide).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a phone: portrait, device information and notification set-up with the local part 300 ms later', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    environment.storeCode = 'F0417';
+    const startup = setup();
+    const info = TestBed.inject(AppInfoAdapter) as FakeAppInfo;
+    vi.spyOn(info, 'getAppInfo').mockResolvedValue({ name: 'App', id: 'it.app', version: '4.3.0', build: '77' });
+    await startup.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(trace.steps.filter((s) => s.startsWith('init'))).toEqual(['initStorage', 'initPush', 'initializeApp true']);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(trace.steps).toContain('initLocalPush');
+    expect(startup.versioneApp).toBe('4.3.0');
+    expect(dati.appInfo).toEqual({ version: '4.3.0', build: '77' });
+  });
+
+  it('hands the therapy clean-up to the logout', () => {
+    setup();
+    const hook = dati.registerLogoutHook.mock.calls[0][0];
+    expect(hook()).toBe(TestBed.inject(TerapiaProvider));
+  });
+
+  describe('resume and pause', () => {
+    it('with no store chosen nothing happens', () => {
+      const startup = setup();
+      startup.resume();
+      startup.pause();
+      expect(trace.steps).toEqual([]);
+    });
+
+    it('with a customer and therapy: authentication, tray, then the modal closes and therapy reloads; the hub resumes at once', async () => {
+      const startup = setup({ storeCode: 'F0101', userID: 1001, moduloAderenza: true });
+      startup.resume();
+      expect(trace.steps).toEqual(['initializeApp true', 'hub.resume']);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(trace.steps).toEqual(['initializeApp true', 'hub.resume', 'checkNotifications', 'modal closed', 'terapia.loadTerapie']);
+    });
+
+    it('without a customer: no modal closed, no therapy reload', async () => {
+      const startup = setup({ storeCode: 'F0101', moduloAderenza: true });
+      startup.resume();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(trace.steps).toEqual(['initializeApp true', 'hub.resume', 'checkNotifications']);
+    });
+
+    it('pause tells the hub when a store is chosen', () => {
+      const startup = setup({ storeCode: 'F0101' });
+      startup.pause();
+      expect(trace.steps).toEqual(['hub.pause']);
+    });
+  });
+});

@@ -1,0 +1,219 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { CartProvider } from '../providers/cart.provider';
+import { DatiProvider } from '../providers/dati/dati.provider';
+import { DedalusProvider } from '../providers/dedalus.provider';
+import { OrvelloHubProvider } from '../providers/orvello-hub.provider';
+import { TerapiaProvider } from '../providers/terapia/terapia.provider';
+import { environment, moveToStoreServer } from './config';
+import { firstAnswer } from './http/api';
+import { AppInfoAdapter } from './native/app-info';
+import { isPhone, platformName } from './native/platform';
+import { ScreenOrientationAdapter } from './native/screen-orientation';
+import { SplashScreenAdapter } from './native/splash-screen';
+import { StatusBarAdapter } from './native/status-bar';
+import { TextZoomAdapter } from './native/text-zoom';
+import { NotificationsService } from './notifications.service';
+import { StorageService } from './storage/storage.service';
+
+/** How a start ended: on the store chooser, online (authenticated or refused), or on the stored data only. */
+export type StartupOutcome = 'chooser' | 'online' | 'offline' | 'stopped';
+
+export const SPLASH_DELAY_MS = 500;
+export const LOCAL_PUSH_DELAY_MS = 300;
+
+const ignore = () => undefined;
+
+/**
+ * The app root's start-up sequence, resume and pause: find the store, reach its own
+ * server, restore what is stored, authenticate, and carry on with the cached data when
+ * the back end cannot be reached.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartupService {
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly storage = inject(StorageService);
+  private readonly dati = inject(DatiProvider);
+  private readonly terapia = inject(TerapiaProvider);
+  private readonly cart = inject(CartProvider);
+  private readonly hub = inject(OrvelloHubProvider);
+  private readonly dedalus = inject(DedalusProvider);
+  private readonly notifications = inject(NotificationsService);
+  private readonly appInfo = inject(AppInfoAdapter);
+  private readonly statusBar = inject(StatusBarAdapter);
+  private readonly splash = inject(SplashScreenAdapter);
+  private readonly orientation = inject(ScreenOrientationAdapter);
+  private readonly textZoom = inject(TextZoomAdapter);
+
+  /** The app version the side menu shows: the build's, then the installed one on a phone. */
+  versioneApp = environment.version;
+  phonePlatform = 'web';
+
+  constructor() {
+    // A logout also clears the customer's therapy data and cancels the reminders.
+    this.dati.registerLogoutHook(() => this.terapia);
+  }
+
+  /** The whole sequence; an unexpected failure still leaves the user a way on. */
+  async start(): Promise<StartupOutcome> {
+    try {
+      return await this.sequence();
+    } catch (err) {
+      console.error('Start-up failed:', err);
+      if (environment.storeCode) this.splash.hide().catch(ignore);
+      else if (!this.dati.appData.storeCode) return this.openChooser(false);
+      return 'stopped';
+    }
+  }
+
+  private async sequence(): Promise<StartupOutcome> {
+    await this.platform.ready();
+    await this.storage.initStorage();
+
+    this.statusBar.stopOverlayingWebView().catch(ignore);
+    this.phonePlatform = platformName();
+    if (isPhone()) {
+      this.orientation.lockPortrait().catch(ignore);
+      this.readDevice();
+    }
+    this.textZoom.ignoreSystemTextSize().catch(ignore);
+
+    try {
+      await this.dati.loadAppData();
+    } catch (err) {
+      console.error('The stored record could not be read:', err);
+      if (!this.dati.appData.storeCode && !environment.storeCode) return this.openChooser(false);
+      return 'stopped';
+    }
+    const data = this.dati.appData;
+    this.dati.log(0, 'storeCode : ' + data.storeCode);
+    if (environment.storeCode) data.storeCode = environment.storeCode;
+
+    if (!data.storeCode) return this.openChooser(true);
+
+    this.dati
+      .loadHomeStorage()
+      .then(() => setTimeout(() => this.splash.hide().catch(ignore), SPLASH_DELAY_MS))
+      .catch((err) => console.error('Could not restore the home from storage:', err));
+
+    let root: unknown;
+    try {
+      root = (await firstAnswer(this.dati.getUrl())).data;
+    } catch {
+      return this.startOffline();
+    }
+    moveToStoreServer(typeof root === 'string' ? root : '');
+    this.setUpNotifications();
+    this.hub.initialize();
+
+    try {
+      await this.dati.loadFromStorage();
+    } catch (err) {
+      // Without the stored lists nothing goes on; above all the stored cart is left alone.
+      console.error('Could not restore the stored lists:', err);
+      return 'online';
+    }
+
+    let authenticated = false;
+    try {
+      await this.dati.initializeApp(true);
+      authenticated = true;
+    } catch (err) {
+      console.error('Store authentication failed:', err);
+    }
+    if (authenticated) this.notifications.checkNotifications();
+    this.restoreCustomerData();
+    return 'online';
+  }
+
+  /** Back in the foreground: a new token, the tray, the therapy data and the hub. */
+  resume(): void {
+    if (!this.dati.appData.storeCode) return;
+    this.dati
+      .initializeApp(true)
+      .then(
+        () => this.notifications.checkNotifications(),
+        (err) => console.error('Store authentication on resume failed:', err),
+      )
+      .then(() => {
+        const data = this.dati.appData;
+        if (data.moduloAderenza && data.userID > 0) {
+          return this.closeModal().then(() => this.terapia.loadTerapie(true));
+        }
+        return undefined;
+      })
+      .catch((err) => console.error('Therapy reload on resume failed:', err));
+    this.hub.resume();
+  }
+
+  pause(): void {
+    if (this.dati.appData.storeCode) this.hub.pause();
+  }
+
+  /** Closes the topmost modal dialog, if there is one. */
+  async closeModal(): Promise<void> {
+    try {
+      const top = await this.modalCtrl.getTop();
+      if (top) await top.dismiss();
+    } catch (err) {
+      console.error('Could not close the open dialog:', err);
+    }
+  }
+
+  private readDevice(): void {
+    this.appInfo
+      .getAppInfo()
+      .then((info) => {
+        if (!info) return;
+        this.dati.appInfo = { version: info.version, build: info.build };
+        this.versioneApp = info.version;
+      })
+      .catch(ignore);
+    this.appInfo
+      .getDeviceInfo()
+      .then((info) => {
+        if (info) this.dati.deviceInfo = info;
+      })
+      .catch(ignore);
+    this.appInfo
+      .getDeviceId()
+      .then((id) => {
+        if (id) this.dati.deviceId = id;
+      })
+      .catch(ignore);
+  }
+
+  private setUpNotifications(): void {
+    if (!isPhone()) return;
+    this.notifications.initPush();
+    setTimeout(() => this.notifications.initLocalPush(), LOCAL_PUSH_DELAY_MS);
+  }
+
+  private openChooser(withNotifications: boolean): StartupOutcome {
+    if (withNotifications) this.setUpNotifications();
+    this.splash.hide().catch(ignore);
+    void this.router.navigateByUrl(environment.scegliFarmaciaNew ? '/scegli-farmacia-2' : '/scegli-farmacia');
+    return 'chooser';
+  }
+
+  /** No back end: the stored lists, therapy data and cart; no notifications, hub or authentication. */
+  private startOffline(): StartupOutcome {
+    this.dati
+      .loadFromStorage()
+      .then(() => this.dati.onAppDataChanged.next(this.dati.appData))
+      .catch((err) => console.error('Could not restore the stored lists:', err));
+    if (this.dati.appData.moduloAderenza) void this.terapia.loadFromStorage();
+    void this.cart.loadCart();
+    return 'offline';
+  }
+
+  private restoreCustomerData(): void {
+    if (this.dati.appData.moduloAderenza) void this.terapia.loadFromStorage();
+    if (environment.serviziDedalus) void this.dedalus.initialize();
+    void this.cart.loadCart();
+  }
+}
