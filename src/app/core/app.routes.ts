@@ -2,12 +2,16 @@ import { Routes } from '@angular/router';
 
 const placeholder = () => import('../pages/placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
 
-/** Root pages outside the tabs; each is filled in with its page module. */
-const ROOT_PAGES = ['login', 'register', 'impostazioni', 'scegli-farmacia', 'scegli-farmacia-2', 'notifiche', 'documenti'];
-
+/** Root pages outside the tabs. */
 export const appRoutes: Routes = [
   { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
   { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
-  ...ROOT_PAGES.map((p) => ({ path: p, loadChildren: placeholder })),
+  { path: 'login', loadChildren: () => import('../pages/home/login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'register', loadChildren: () => import('../pages/home/register/register.module').then((m) => m.RegisterPageModule) },
+  { path: 'impostazioni', loadChildren: () => import('../pages/home/impostazioni/impostazioni.module').then((m) => m.ImpostazioniPageModule) },
+  { path: 'scegli-farmacia', loadChildren: () => import('../pages/home/scegli-farmacia/scegli-farmacia.module').then((m) => m.ScegliFarmaciaPageModule) },
+  { path: 'scegli-farmacia-2', loadChildren: () => import('../pages/home/scegli-farmacia-2/scegli-farmacia-2.module').then((m) => m.ScegliFarmacia2PageModule) },
+  { path: 'notifiche', loadChildren: () => import('../pages/home/notifiche/notifiche.module').then((m) => m.NotifichePageModule) },
+  { path: 'documenti', loadChildren: placeholder },
   { path: '**', redirectTo: 'tabs/home' },
 ];

@@ -9,7 +9,7 @@ import { HomePage } from './home.page';
 
 const routes: Routes = [
   { path: '', component: HomePage },
-  { path: '**', loadChildren: () => import('../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule) },
+  { path: '**', loadChildren: () => import('../../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule) },
 ];
 
 @NgModule({

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { dati } from '../../core/config';
+import { dati } from '../../../core/config';
 
 @Component({
   selector: 'app-home',
