@@ -11,7 +11,8 @@ if (!chromium) throw new Error(CHROMIUM_MISSING);
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/e2e',
+  // E2E_OUT and WWW_DIR let several developers run their own build side by side.
+  outputDir: process.env.E2E_OUT ?? 'test-results/e2e',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
@@ -47,7 +48,7 @@ export default defineConfig({
   webServer: {
     command: 'node --import tsx demo/server.ts',
     url: `${baseURL}/`,
-    env: { PORT: String(port), DEMO_TEST_HOOKS: '1', DEMO_LOG: '0' },
+    env: { PORT: String(port), DEMO_TEST_HOOKS: '1', DEMO_LOG: '0', WWW_DIR: process.env.WWW_DIR ?? '' },
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
     stdout: 'ignore',

@@ -267,7 +267,7 @@ function main(): void {
     console.error(`PORT must be a port number, not "${portText}"`);
     process.exit(1);
   }
-  const wwwDir = join(here, '..', 'www');
+  const wwwDir = process.env.WWW_DIR || join(here, '..', 'www');
   if (!existsSync(join(wwwDir, 'index.html'))) {
     console.warn('www/ holds no built app yet: run `npx ng build --configuration demo` (npm start does it for you).');
   }
