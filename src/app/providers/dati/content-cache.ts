@@ -3,6 +3,7 @@ import { Observable, Subject } from 'rxjs';
 import { environment } from '../../core/config';
 import { ApiClient, ApiPath, ServerAnswer, firstAnswer, path } from '../../core/http/api';
 import { AppData, ConfigFidelity } from '../../shared/records/app-data';
+import { CartellaSalute } from '../../shared/records/cartella-salute';
 import { Configurazione } from '../../shared/records/configurazione';
 import { toDate } from '../../shared/records/record';
 import { LoadingService } from '../loading.service';
@@ -168,9 +169,9 @@ export const LANGUAGE_VERSIONS: readonly VersionField[] = [
   'versionNotizie',
 ];
 
-/** An empty health record, until the health-record records give it its shape. */
-export function emptyCartellaSalute(): any {
-  return {};
+/** An empty health record. */
+export function emptyCartellaSalute(): CartellaSalute {
+  return new CartellaSalute();
 }
 
 /**

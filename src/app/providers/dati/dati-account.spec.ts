@@ -1,5 +1,6 @@
 import { environment } from '../../core/config';
 import { AppData } from '../../shared/records/app-data';
+import { CartellaSalute } from '../../shared/records/cartella-salute';
 import { DedalusProvider } from '../dedalus.provider';
 import { TestBed } from '@angular/core/testing';
 import { PASSWORD_KEY } from './dati-state';
@@ -111,7 +112,7 @@ describe('account state', () => {
       const emitted: string[] = [];
       d.onDocumentiChanged.subscribe((v) => emitted.push('documenti ' + JSON.stringify(v)));
       d.onCouponClienteChanged.subscribe((v) => emitted.push('coupons ' + JSON.stringify(v)));
-      d.onCartellaSaluteChanged.subscribe((v) => emitted.push('cartella ' + JSON.stringify(v)));
+      d.onCartellaSaluteChanged.subscribe((v) => emitted.push('cartella ' + JSON.stringify(v.misurazioniMaster)));
       const loggedOut = d.logout();
       await settle();
       // Authenticated again without a customer.
@@ -143,7 +144,8 @@ describe('account state', () => {
       expect(JSON.stringify(stored)).not.toContain('S3greta!');
       expect(h.secure.snapshot()).toEqual({});
 
-      expect(emitted).toEqual(['documenti []', 'coupons []', 'cartella {}']);
+      expect(emitted).toEqual(['documenti []', 'coupons []', 'cartella []']);
+      expect(d.CartellaSalute).toBeInstanceOf(CartellaSalute);
       expect(d.Documenti).toEqual([]);
       expect(d.Coupons).toEqual([]);
       // "login" false goes out before the record is stored; the new authentication follows.

@@ -3,7 +3,9 @@ import { format, isValid } from 'date-fns';
 import { Observable, map, throwError } from 'rxjs';
 import { environment } from '../../core/config';
 import { ServerAnswer, envelope, firstAnswer, oneShot, path } from '../../core/http/api';
+import { TipoMisurazione, loadTipiMisurazione } from '../../shared/records/cartella-salute';
 import { NodoCategoria } from '../../shared/records/nodo-categoria';
+import { embedVideo } from '../../shared/rich-text/embed-video';
 import { DatiSession } from './dati-session';
 
 /** What the product sheet requests need of a product. */
@@ -53,6 +55,18 @@ export function slotDay(day: Date | string): string {
  * None shows a message of its own.
  */
 export abstract class DatiOperations extends DatiSession {
+  /** The measurement types, kept for the run once a non-empty list arrived. */
+  TipiMisurazione: TipoMisurazione[] = [];
+
+  getTipiMisurazione(): Promise<TipoMisurazione[]> {
+    return loadTipiMisurazione(this, () => this.getMeasurmentTypes(), this.loading);
+  }
+
+  /** The player markup for a video or audio link, or null. */
+  embedVideo(link: string): string | null {
+    return embedVideo(link);
+  }
+
   // ---- Account ---------------------------------------------------------------------------
 
   checkUser(body: object): Observable<ServerAnswer> {

@@ -1,0 +1,64 @@
+import { Directive, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { DatetimeChangeEventDetail } from '@ionic/core/components';
+
+/**
+ * The confirm flow both picker sheets share. The picker reports every change of its
+ * value; only the report that follows "Conferma" closes the sheet, so that scrolling a
+ * wheel or tapping a day never does. "Annulla" cancels the picker, whose cancel closes
+ * the sheet with false; any other way of closing (back button, drag) hands back nothing.
+ */
+@Directive()
+export abstract class PickerSheet<R> implements OnInit {
+  /** The opener's start value, in the form of the concrete picker. */
+  @Input() dataValue?: string;
+
+  @ViewChild(IonDatetime) picker?: Pick<IonDatetime, 'confirm' | 'cancel'>;
+
+  /** The value the picker starts on. */
+  value = '';
+  /** On while the customer is still choosing. */
+  choosing = true;
+  private closed = false;
+
+  protected readonly modalCtrl = inject(ModalController);
+
+  protected abstract startValue(): string;
+  /** The value handed back for a reported picker value; null when it does not read. */
+  protected abstract resultOf(reported: unknown): R | null;
+
+  ngOnInit(): void {
+    this.value = this.startValue();
+  }
+
+  /** "Conferma": the picker commits its choice, and its report closes the sheet. */
+  select(): void {
+    this.choosing = false;
+    if (this.picker) void this.picker.confirm();
+    else this.finish(this.resultOf(this.value));
+  }
+
+  /** "Annulla". */
+  close(): void {
+    if (this.picker) void this.picker.cancel();
+    else this.dismiss();
+  }
+
+  /** The picker was cancelled. */
+  dismiss(): void {
+    this.finish(false);
+  }
+
+  dateChanged(event: CustomEvent<DatetimeChangeEventDetail>): void {
+    if (this.choosing) return;
+    // A report the sheet cannot read hands back the start value rather than nothing.
+    this.finish(this.resultOf(event?.detail?.value) ?? this.resultOf(this.value));
+  }
+
+  private finish(value: R | false | null): void {
+    if (this.closed) return;
+    this.closed = true;
+    void this.modalCtrl.dismiss(value ?? false);
+  }
+}
