@@ -11,23 +11,14 @@ import { EventBus } from './event-bus';
 import { AppInfoAdapter } from './native/app-info';
 import { NotificationChannel } from './native/common';
 import { LocalNotificationsAdapter } from './native/local-notifications';
-import { isPhone, platformName } from './native/platform';
+import { RUNTIME_PLATFORM, RuntimePlatform } from './native/platform';
 import { PushAdapter, PushMessage } from './native/push';
 import { SystemSettingsAdapter } from './native/system-settings';
 import { StorageService } from './storage/storage.service';
 
-/** Where the app runs, as the notification handling needs to know it. */
-export interface NotificationsPlatform {
-  /** Inside the installed app; nothing of the notification handling runs elsewhere. */
-  isPhone(): boolean;
-  /** "android", "ios" or "web". */
-  name(): string;
-}
-
-export const NOTIFICATIONS_PLATFORM = new InjectionToken<NotificationsPlatform>('NotificationsPlatform', {
-  providedIn: 'root',
-  factory: () => ({ isPhone, name: platformName }),
-});
+/** Where the app runs: nothing of the notification handling runs outside the installed app. */
+export type NotificationsPlatform = RuntimePlatform;
+export const NOTIFICATIONS_PLATFORM = RUNTIME_PLATFORM;
 
 export const FIRST_TIME_KEY = 'first-time';
 export const FIRST_TIME_LOCAL_KEY = 'first-time-local';

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { dati as buildNames } from '../../core/config';
+import type { DeviceId, DeviceInfo, AppInfo as NativeAppInfo } from '../../core/native/app-info';
 import { SecureStorageAdapter } from '../../core/native/secure-storage';
 import { APPDATA_KEY, StorageService } from '../../core/storage/storage.service';
 import { AppData, Coupon, MessageHome, storedAppData } from '../../shared/records/app-data';
@@ -10,21 +11,9 @@ import type { Dati } from '../../../environments/environment.model';
 /** Secure-storage key of the customer's password. */
 export const PASSWORD_KEY = 'APPDATA_PASSWORD';
 
-/** The installed app as the phone reports it. */
-export interface AppInfo {
-  version: string;
-  build: string;
-}
-
-/** The device as the phone reports it. */
-export interface DeviceInfo {
-  platform: string;
-  osVersion: string;
-}
-
-export interface DeviceId {
-  identifier: string;
-}
+/** The installed app as the phone reports it: the part the data provider keeps. */
+export type AppInfo = Pick<NativeAppInfo, 'version' | 'build'>;
+export type { DeviceId, DeviceInfo };
 
 /** The push registration record, the body of "save-push-data". */
 export interface PushData {
