@@ -9,6 +9,7 @@ import { businessApi } from './api/business';
 import { ASSET_PREFIX, demoAsset } from './assets';
 import { kivoApi } from './api/kivo';
 import { mobileApi } from './api/mobile';
+import { STORE_CONTROL_PREFIX, storeControls } from './api/orders';
 import { stripeApi } from './api/stripe';
 import {
   BAD_REQUEST,
@@ -34,6 +35,7 @@ export interface DemoServerOptions {
    *   fresh from the fixtures on first use, so parallel tests do not share orders or overrides;
    * - POST /__demo/reset restores that state to the fixtures; a JSON body is merged into the
    *   fixtures first, e.g. {"stores": {"F0101": {"isBlocked": true}}}.
+   * - POST /__demo/store/order-message and /__demo/store/chat-message: the store writes (demo/api/orders.ts).
    */
   testHooks: boolean;
   log: (line: string) => void;
@@ -75,9 +77,9 @@ const CONTENT_TYPES: Record<string, string> = {
 export function createDemoServer(options: DemoServerOptions): Server {
   const registry = new StateRegistry(loadFixtures(options.fixturesDir));
   const clock = options.clock ?? (() => new Date());
-  const apis: Router[] = [mobileApi(clock), stripeApi(), businessApi(), kivoApi()];
-  const www = existsSync(options.wwwDir) ? realpathSync(options.wwwDir) : resolve(options.wwwDir);
   const hub = new DemoHub({ testHooks: options.testHooks, log: options.log });
+  const apis: Router[] = [mobileApi(clock), stripeApi(clock), businessApi(), kivoApi(), ...storeControls(options.testHooks, hub, clock)];
+  const www = existsSync(options.wwwDir) ? realpathSync(options.wwwDir) : resolve(options.wwwDir);
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const started = Date.now();
@@ -108,7 +110,7 @@ export function createDemoServer(options: DemoServerOptions): Server {
     if (raw === 'too-large') return fail('Richiesta troppo grande', 413);
     const partition = options.testHooks ? partitionOf(req) : '';
 
-    if (rawPath.startsWith('/__demo/')) {
+    if (rawPath.startsWith('/__demo/') && !rawPath.startsWith(STORE_CONTROL_PREFIX)) {
       if (!options.testHooks || rawPath !== '/__demo/reset') return fail('Servizio non disponibile nella demo', 404);
       if (method !== 'POST') return fail('Metodo non consentito', 405);
       const overrides = parseJson(raw);

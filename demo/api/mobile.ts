@@ -4,6 +4,7 @@ import type { StoreFixture } from '../state';
 import { accountEndpoints } from './account';
 import { catalogueEndpoints } from './catalogue';
 import { contentEndpoints, listVersions } from './content';
+import { orderEndpoints } from './orders';
 import { therapyApi } from './therapy';
 
 export const STORE_NOT_FOUND = 'Farmacia non trovata';
@@ -16,6 +17,7 @@ export function mobileApi(clock: () => Date = () => new Date()): Router {
   contentEndpoints(router, clock);
   accountEndpoints(router, clock);
   catalogueEndpoints(router);
+  orderEndpoints(router, clock);
   return router;
 }
 
