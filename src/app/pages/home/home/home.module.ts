@@ -1,19 +1,106 @@
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { authGuard } from '../../../core/auth.guard';
+import { PrivacyPage } from '../privacy/privacy.page';
+import { HomeSliderDirective, registerSliders } from './home-slider';
 import { HomePage } from './home.page';
 
+const card = () => import('../../services/card/card.module').then((m) => m.CardPageModule);
+
+// Every feature page opened by an absolute path below "/tabs/home/", each loaded on first use.
 const routes: Routes = [
-  { path: '', component: HomePage },
-  { path: '**', loadChildren: () => import('../../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule) },
+  { path: '', component: HomePage, pathMatch: 'full' },
+  { path: 'about', loadChildren: () => import('../about/about.module').then((m) => m.AboutPageModule) },
+  { path: 'contact', loadChildren: () => import('../contact/contact.module').then((m) => m.ContactPageModule) },
+  { path: 'consigli', loadChildren: () => import('../consigli/consigli.module').then((m) => m.ConsigliPageModule) },
+  { path: 'card', loadChildren: card },
+  { path: 'servizi', loadChildren: () => import('../../services/servizi/servizi.module').then((m) => m.ServiziPageModule) },
+  { path: 'noleggi', loadChildren: () => import('../../services/noleggio/noleggio.module').then((m) => m.NoleggioPageModule) },
+  { path: 'eventi', loadChildren: () => import('../../services/eventi/eventi.module').then((m) => m.EventiPageModule) },
+  {
+    path: 'offerte-speciali',
+    loadChildren: () => import('../../catalogue/offerte-speciali/offerte-speciali.module').then((m) => m.OfferteSpecialiPageModule),
+  },
+  {
+    path: 'promozioni-categorie',
+    loadChildren: () => import('../../catalogue/promozioni-categorie/promozioni-categorie.module').then((m) => m.PromozioniCategoriePageModule),
+  },
+  { path: 'promozioni', loadChildren: () => import('../../catalogue/promozioni/promozioni.module').then((m) => m.PromozioniPageModule) },
+  { path: 'cerca-prodotti', loadChildren: () => import('../../catalogue/scegli/scegli.module').then((m) => m.ScegliPageModule) },
+  { path: 'celiachia', loadChildren: () => import('../../catalogue/prodotti-celiaci/prodotti-celiaci.module').then((m) => m.ProdottiCeliaciPageModule) },
+  { path: 'ricetta', loadChildren: () => import('../../health/ricetta/ricetta.module').then((m) => m.RicettaPageModule) },
+  {
+    path: 'ricetta-cartacea',
+    loadChildren: () => import('../../health/ricetta-cartacea/ricetta-cartacea.module').then((m) => m.RicettaCartaceaPageModule),
+  },
+  {
+    path: 'ricetta-elettronica',
+    canActivate: [authGuard],
+    loadChildren: () => import('../../health/ricetta-elettronica/ricetta-elettronica.module').then((m) => m.RicettaElettronicaPageModule),
+  },
+  {
+    path: 'prenotazione-servizi',
+    canActivate: [authGuard],
+    loadChildren: () => import('../../services/prenotazione-servizi/prenotazione-servizi.module').then((m) => m.PrenotazioneServiziPageModule),
+  },
+  { path: 'documenti', canActivate: [authGuard], loadChildren: () => import('../../health/documenti/documenti.module').then((m) => m.DocumentiPageModule) },
+  { path: 'cartella-salute', canActivate: [authGuard], loadChildren: () => import('../../health/cartella/cartella.module').then((m) => m.CartellaPageModule) },
+  { path: 'vetrina', loadChildren: () => import('../../catalogue/vetrina/vetrina.module').then((m) => m.VetrinaPageModule) },
+  { path: 'veterinaria', loadChildren: () => import('../../services/veterinaria/veterinaria.module').then((m) => m.VeterinariaPageModule) },
+  { path: 'mamma-bimbo', loadChildren: () => import('../../services/mamma-bimbo/mamma-bimbo.module').then((m) => m.MammaBimboPageModule) },
+  { path: 'galenica', canActivate: [authGuard], loadChildren: () => import('../../health/galenica/galenica.module').then((m) => m.GalenicaPageModule) },
+  { path: 'coupons', canActivate: [authGuard], loadChildren: () => import('../../orders/coupons/coupons.module').then((m) => m.CouponsPageModule) },
+  { path: 'estetica', loadChildren: () => import('../../services/estetica/estetica.module').then((m) => m.EsteticaPageModule) },
+  { path: 'servizi-covid', loadChildren: () => import('../../services/servizi-covid/servizi-covid.module').then((m) => m.ServiziCovidPageModule) },
+  { path: 'altri-servizi', loadChildren: () => import('../../services/altri-servizi/altri-servizi.module').then((m) => m.AltriServiziPageModule) },
+  { path: 'cup', canActivate: [authGuard], loadChildren: () => import('../../health/cup/cup.module').then((m) => m.CupPageModule) },
+  { path: 'notizie', loadChildren: () => import('../notizie/notizie.module').then((m) => m.NotiziePageModule) },
+  { path: 'fidelity', canActivate: [authGuard], loadChildren: () => import('../../orders/fidelity/fidelity.module').then((m) => m.FidelityPageModule) },
+  { path: 'mensa', loadChildren: () => import('../../services/mensa/mensa.module').then((m) => m.MensaPageModule) },
+  // A target this table does not know (an old push, a store's typo) shows the home.
+  { path: '**', redirectTo: '/tabs/home' },
 ];
 
 @NgModule({
-  declarations: [HomePage],
-  imports: [RouterModule.forChild(routes), IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe],
+  declarations: [HomePage, PrivacyPage],
+  imports: [
+    RouterModule.forChild(routes),
+    ReactiveFormsModule,
+    HomeSliderDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    IonBadge,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonToggle,
+    TranslatePipe,
+  ],
+  // The sliders are the carousel's web components.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class HomePageModule {}
+export class HomePageModule {
+  constructor() {
+    // Before the home draws: its sliders need the elements defined.
+    registerSliders();
+  }
+}

@@ -1,12 +1,428 @@
-import { Component } from '@angular/core';
-import { dati } from '../../../core/config';
+import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { Observable, Subscription } from 'rxjs';
+import { environment } from '../../../core/config';
+import { AppInfoAdapter } from '../../../core/native/app-info';
+import { AppMarketAdapter, appStoreShortLink } from '../../../core/native/app-market';
+import { RUNTIME_PLATFORM } from '../../../core/native/platform';
+import { SystemBrowserAdapter } from '../../../core/native/system-browser';
+import { DatiProvider } from '../../../providers/dati/dati.provider';
+import { LoadingService } from '../../../providers/loading.service';
+import { openChoiceSheet } from '../../../shared/modals/choice-sheet';
+import { CercaModalPage } from '../../../shared/modals/cerca-modal/cerca-modal.page';
+import { RicettaModalPage } from '../../../shared/modals/ricetta-modal/ricetta-modal.page';
+import { openProdottoModal } from '../../../shared/prodotto/prodotto.page';
+import { AppData, MessageHome } from '../../../shared/records/app-data';
+import { Prodotto } from '../../../shared/records/prodotto';
+import { PrivacyPage, PrivacyResult } from '../privacy/privacy.page';
+import {
+  DefinizionePulsante,
+  HOME_ROUTE,
+  HOME_SECTIONS,
+  SectionLevel,
+  buildLevel,
+  chooserRoute,
+  createCatalogue,
+  fallbackEntries,
+  gridRows,
+  resolveGoTo,
+  sectionOf,
+  storeEntries,
+  tileAction,
+} from './home-buttons';
+import {
+  HeaderState,
+  HomeMessages,
+  MISSING_STORE_PICTURE,
+  headerState,
+  homeBanners,
+  homeMessages,
+  isClosedMessage,
+  storeKindKey,
+  storePicture,
+} from './home-view';
 
+export const NO_STORE_TOAST = 'Prego selezionare la farmacia di riferimento.';
+export const SALTA_CODA_SENT = 'Messaggio inviato';
+
+/**
+ * The first screen: the chosen store's header, messages and pictures, the four tiles with
+ * their sections and the grid of buttons; also where the update and privacy prompts show.
+ */
 @Component({
   selector: 'app-home',
   standalone: false,
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
 })
-export class HomePage {
-  readonly nomeApp = dati.nomeapp;
+export class HomePage implements OnInit, OnDestroy {
+  private readonly dati = inject(DatiProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  private readonly zone = inject(NgZone);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly loading = inject(LoadingService);
+  private readonly browser = inject(SystemBrowserAdapter);
+  private readonly appInfo = inject(AppInfoAdapter);
+  private readonly market = inject(AppMarketAdapter);
+  private readonly platform = inject(RUNTIME_PLATFORM);
+
+  readonly sections = HOME_SECTIONS;
+  /** A build for a group of stores: the store picture and the change-store button lead to the chooser. */
+  readonly multiStore = !environment.storeCode;
+
+  /** This page's own catalogue, changed in place. */
+  readonly buttons_orig: DefinizionePulsante[] = createCatalogue(environment);
+  /** The open section's buttons. */
+  buttons: DefinizionePulsante[];
+  pairsButtons: DefinizionePulsante[][];
+  /** The entries the grid is made of: the latest store list's level 0, or the fallback. */
+  private levelZero: DefinizionePulsante[];
+
+  user: AppData;
+  messHome: MessageHome;
+  message = '';
+  message2 = '';
+  message3 = '';
+  saltaCodaVisible = environment.saltaCoda;
+  homeLanguage: string;
+  storeImages: any[] = [];
+  banners: any[] = [];
+  /** The store picture that could not be loaded, so that the missing-picture one shows in its place. */
+  private failedPicture = '';
+
+  /** The texts last taken from the three home messages of `AppData`. */
+  private taken = { homeMessage: '', homeMessage2: '', homeMessage3: '' };
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor() {
+    addIcons({ chevronBack });
+    this.dati.levelHome = 0;
+    this.buttons = fallbackEntries(this.buttons_orig);
+    this.levelZero = this.buttons;
+    if (storeEntries(this.dati.PulsantiHome).length > 0) {
+      this.loadPulsanti(this.dati.PulsantiHome);
+      this.levelZero = this.buttons;
+    }
+    this.pairsButtons = this.dati.pairsButtons.length > 0 ? (this.dati.pairsButtons as DefinizionePulsante[][]) : this.getRows();
+    this.user = this.dati.appData;
+    this.messHome = this.dati.messageHome;
+    this.takeMessages(this.dati.appData);
+    // A home created after this run's version document has missed its change of AppData.
+    if (this.dati.messageHome.stato) this.saltaCodaVisible = !!this.dati.appData.saltaCoda;
+    this.homeLanguage = this.translate.getCurrentLang() || this.dati.appData.language;
+  }
+
+  ngOnInit(): void {
+    this.takeMessages(this.dati.appData);
+    this.messHome = this.dati.messageHome;
+    this.follow(this.dati.onMessHomeChanged, (m) => (this.messHome = m));
+    this.storeImages = imageList(this.dati.StoreImages);
+    this.follow(this.dati.onStoreImagesChanged, (list) => (this.storeImages = imageList(list)));
+    this.follow(this.dati.onAppDataChanged, (data) => {
+      this.user = data;
+      this.checkUserData(data);
+    });
+    this.follow(this.dati.onVersionChanged, () => void this.presentUpdatePrompt());
+    this.follow(this.dati.onPulsantiChanged, (list) => this.pulsantiChanged(list));
+    this.follow(this.dati.onPrivacyChanged, () => void this.presentPrivacyPrompt());
+    if (Array.isArray(this.dati.Banners)) this.banners = this.shuffledBanners(this.dati.Banners);
+    this.follow(this.dati.onBannersChanged, (list) => (this.banners = this.shuffledBanners(list)));
+    void this.dati.loadBanners();
+  }
+
+  ngOnDestroy(): void {
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.subscriptions.length = 0;
+  }
+
+  // ---- Levels and the grid -------------------------------------------------------------
+
+  getHomeLevel(): number {
+    return this.dati.levelHome;
+  }
+
+  setHomeLevel(level: number): void {
+    this.dati.levelHome = level;
+    this.loadPulsanti(this.dati.PulsantiHome);
+  }
+
+  /** Builds the open level's buttons from a store list. */
+  loadPulsanti(list: unknown): void {
+    this.buttons = buildLevel(this.buttons_orig, list, this.dati.levelHome, this.covidRule(), this.instant);
+  }
+
+  getRows(): DefinizionePulsante[][] {
+    return gridRows(this.levelZero, this.instant);
+  }
+
+  checkButons(): void {
+    this.pairsButtons = this.getRows();
+    this.dati.pairsButtons = this.pairsButtons;
+  }
+
+  selectMenu(level: SectionLevel): void {
+    const action = tileAction(level, this.dati.appData);
+    if (action.kind === 'navigate') this.navigate(action.route);
+    else this.setHomeLevel(action.level);
+  }
+
+  private pulsantiChanged(list: unknown): void {
+    this.loadPulsanti(list);
+    this.levelZero = buildLevel(this.buttons_orig, list, 0, this.covidRule(), this.instant);
+    this.checkButons();
+  }
+
+  private covidRule() {
+    return { platform: this.platform.name(), groupCovidServices: this.dati.appData.groupCovidServices };
+  }
+
+  private readonly instant = (key: string): string => this.translate.instant(key);
+
+  // ---- Taps ------------------------------------------------------------------------------
+
+  /** A tap on a button, or a banner's page target. */
+  goTo(target: string): void {
+    const data = this.dati.appData;
+    const action = resolveGoTo(target, {
+      storeCode: data.storeCode,
+      scegliFarmaciaNew: environment.scegliFarmaciaNew,
+      links: data,
+      canShowPrice: () => this.dati.canShowPrice(),
+      offersInSeveralCategories: () => this.dati.getProdottiCategorieType(),
+      celiacInSeveralCategories: () => this.dati.getCeliaciDetailType(),
+    });
+    switch (action.kind) {
+      case 'chooser':
+        void this.presentToast(NO_STORE_TOAST);
+        this.navigate(action.route);
+        break;
+      case 'browser':
+        void this.browser.open(action.url);
+        break;
+      case 'sheet':
+        void (action.sheet === 'ricetta' ? this.presentRicetteModal() : this.presentCercaModal());
+        break;
+      case 'navigate':
+        this.navigate(action.route);
+        break;
+    }
+  }
+
+  async presentRicetteModal(): Promise<void> {
+    const route = await openChoiceSheet(this.modalCtrl, RicettaModalPage);
+    if (route) this.navigate(route);
+  }
+
+  async presentCercaModal(): Promise<void> {
+    const route = await openChoiceSheet(this.modalCtrl, CercaModalPage);
+    if (route) this.navigate(route);
+  }
+
+  /** The queue-skip message for the logged-in customer; a visitor logs in first. */
+  saltaCoda(): void {
+    if (!(this.dati.appData.userID > 0)) {
+      this.navigate('/login');
+      return;
+    }
+    this.dati.sendSaltaCoda().subscribe((answer) => {
+      if (answer.message) void this.presentAlert(this.translate.instant('COMMONS.ERRORE'), answer.message);
+      else void this.showToast(SALTA_CODA_SENT, 2000);
+    });
+  }
+
+  /** The store picture leads to the chooser only while no store is chosen. */
+  goToScegliFarmacia(): void {
+    if (!this.dati.appData.storeCode) this.navigate(chooserRoute(environment.scegliFarmaciaNew));
+  }
+
+  goToCambiaFarmacia(): void {
+    this.navigate('/impostazioni/scegli-farmacia-2');
+  }
+
+  goToBanner(banner: any): void {
+    this.dati.bannerCounter(banner).subscribe({
+      error: (err) => console.error('Could not count the banner tap:', err?.status ?? err),
+    });
+    switch (banner?.imageType) {
+      case 'Link':
+        void this.browser.open(banner.linkDestinazione);
+        break;
+      case 'Page':
+        this.goTo(banner.linkDestinazione);
+        break;
+      case 'Cms':
+        this.openBannerProduct(banner.cms);
+        break;
+    }
+  }
+
+  private openBannerProduct(cms: unknown): void {
+    void this.loading.present();
+    this.dati.searchProducts(String(cms ?? '')).subscribe((answer) => {
+      void this.loading.dismiss();
+      if (!answer.message && Array.isArray(answer.data) && answer.data.length > 0) {
+        void this.presentProdottoOffertaModal(new Prodotto(answer.data[0]));
+      }
+    });
+  }
+
+  async presentProdottoOffertaModal(item: Prodotto): Promise<void> {
+    if (await openProdottoModal(this.modalCtrl, item)) await this.presentToast(this.translate.instant('COMMONS.AGGIUNGI'));
+  }
+
+  /** The privacy consent modal; confirmed consents go to the back end, then the customer's versions are read again. */
+  async presentProdottoModal(): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: PrivacyPage,
+      htmlAttributes: { 'aria-label': this.translate.instant('PRIVACY.TITOLO') },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<PrivacyResult | false>();
+    if (!data || data.result !== true) return;
+    this.dati.updatePrivacy().subscribe({
+      next: (answer) => {
+        if (answer.message) void this.presentAlert(this.translate.instant('COMMONS.ERRORE'), answer.message);
+        else this.dati.checkVersionClient().catch(() => console.error('Could not check the customer version after the consent'));
+      },
+      error: (err) => console.error('Could not send the consents:', err?.status ?? err),
+    });
+  }
+
+  // ---- Header and messages ----------------------------------------------------------------
+
+  get header(): HeaderState {
+    return headerState(this.messHome);
+  }
+
+  get storeKind(): string | null {
+    return storeKindKey(this.user.tipoStore);
+  }
+
+  get messageClosed(): boolean {
+    return isClosedMessage(this.message);
+  }
+
+  get storePictureSrc(): string {
+    const src = storePicture(environment.storeCode, this.user.storeCode);
+    return this.multiStore && src === this.failedPicture ? MISSING_STORE_PICTURE : src;
+  }
+
+  onStorePictureError(): void {
+    this.failedPicture = storePicture(environment.storeCode, this.user.storeCode);
+  }
+
+  sectionHeading(level: number): string {
+    return sectionOf(level)?.heading ?? '';
+  }
+
+  sectionColor(level: number): string {
+    return sectionOf(level)?.color ?? 'primary';
+  }
+
+  /** Takes over a new `AppData`: messages, queue-skip setting and language. */
+  checkUserData(data: AppData): void {
+    const messagesChanged =
+      data.homeMessage !== this.taken.homeMessage || data.homeMessage2 !== this.taken.homeMessage2 || data.homeMessage3 !== this.taken.homeMessage3;
+    if (messagesChanged) this.takeMessages(data);
+    this.saltaCodaVisible = !!data.saltaCoda;
+    const languageChanged = !!data.language && data.language !== this.homeLanguage;
+    if (languageChanged) this.homeLanguage = data.language;
+    if (messagesChanged || languageChanged) this.checkButons();
+  }
+
+  private takeMessages(data: AppData): void {
+    this.taken = { homeMessage: data.homeMessage, homeMessage2: data.homeMessage2, homeMessage3: data.homeMessage3 };
+    const m: HomeMessages = homeMessages(data);
+    this.message = m.message;
+    this.message2 = m.message2;
+    this.message3 = m.message3;
+  }
+
+  private shuffledBanners(list: unknown): any[] {
+    return this.dati.shuffleArray(homeBanners(list));
+  }
+
+  // ---- Prompts, toasts, navigation -----------------------------------------------------------
+
+  private async presentUpdatePrompt(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Versione app',
+      message: "E' disponibile una nuova versione dell'app. Vuoi aggiornarla ?",
+      buttons: [
+        { text: 'Adesso', role: 'confirm' },
+        { text: 'Più tardi', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role === 'confirm') await this.openAppMarket();
+  }
+
+  /** The app's page in its market: the App Store by name on iOS, else the market page of the package. */
+  private async openAppMarket(): Promise<void> {
+    const info = await this.appInfo.getAppInfo().catch(() => null);
+    if (!info) return;
+    if (this.platform.name() === 'ios') {
+      if (info.name) await this.browser.open(appStoreShortLink(info.name));
+    } else if (info.id) {
+      await this.market.openStoreListing(info.id).catch((err) => console.error('Could not open the app market:', err));
+    }
+  }
+
+  private async presentPrivacyPrompt(): Promise<void> {
+    const t = (key: string) => this.translate.instant(key);
+    const alert = await this.alertCtrl.create({
+      header: t('COMMONS.INFO'),
+      message: t('COMMONS.PRIVACY'),
+      buttons: [
+        { text: t('HOME.ADESSO'), handler: () => void this.presentProdottoModal() },
+        { text: t('HOME.PIU_TARDI'), role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async presentAlert(header: string, message: string): Promise<void> {
+    // Ionic shows an alert's message as text (its HTML templates are off), so server texts stay text.
+    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  /** A toast of 3 s at the top, in the secondary colour. */
+  presentToast(text: string): Promise<void> {
+    return this.showToast(text, 3000);
+  }
+
+  private async showToast(message: string, duration: number): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, duration, position: 'top', color: 'secondary' });
+    await toast.present();
+  }
+
+  /** In-app navigation; a route the router cannot take shows the home instead. */
+  private navigate(route: string): void {
+    this.router.navigateByUrl(route).catch((err) => {
+      console.error('Could not open ' + route + ':', err);
+      void this.router.navigateByUrl(HOME_ROUTE);
+    });
+  }
+
+  /** Subscribes for the page's life; the handler runs inside Angular, as storage and server callbacks may not. */
+  private follow<T>(stream: Observable<T>, handler: (value: T) => void): void {
+    this.subscriptions.push(stream.subscribe((value) => this.zone.run(() => handler(value))));
+  }
 }
+
+/** A fresh copy of the store pictures, so that the slider is drawn anew for every new list. */
+function imageList(list: unknown): any[] {
+  return Array.isArray(list) ? list.filter((src) => typeof src === 'string' && src !== '') : [];
+}
+

@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+// Stands in until this section is built. Its own paths already answer, so that
+// buttons, banners and notifications never reach an unknown route.
+const placeholder = () => import('../../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
+
+const routes: Routes = [
+  { path: 'promozioni-detail', loadChildren: () => import('../promozioni/promozioni.module').then((m) => m.PromozioniPageModule) },
+  { path: '', loadChildren: placeholder },
+];
+
+@NgModule({ imports: [RouterModule.forChild(routes)] })
+export class PromozioniCategoriePageModule {}
