@@ -213,7 +213,7 @@ export class StartupService {
 
   private restoreCustomerData(): void {
     if (this.dati.appData.moduloAderenza) void this.terapia.loadFromStorage();
-    if (environment.serviziDedalus) void this.dedalus.initialize();
+    if (environment.serviziDedalus) this.dedalus.initialize().catch((err) => console.error('Booking-service tokens could not be read:', err));
     void this.cart.loadCart();
   }
 }

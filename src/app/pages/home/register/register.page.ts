@@ -1,0 +1,332 @@
+import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { barcodeOutline, calendarOutline, close } from 'ionicons/icons';
+import { Subscription, take } from 'rxjs';
+import { environment } from '../../../core/config';
+import { ServerAnswer, firstAnswer } from '../../../core/http/api';
+import { BarcodeScannerAdapter } from '../../../core/native/barcode-scanner';
+import { KeyboardAdapter } from '../../../core/native/keyboard';
+import { SystemBrowserAdapter } from '../../../core/native/system-browser';
+import { SystemSettingsAdapter } from '../../../core/native/system-settings';
+import { DatiProvider } from '../../../providers/dati/dati.provider';
+import { LoadingService } from '../../../providers/loading.service';
+import { AppData } from '../../../shared/records/app-data';
+import { NOT_VERIFIED } from '../login/login-rules';
+import {
+  AccountForm,
+  AccountVariant,
+  INTERESSI,
+  accountDestination,
+  accountVariant,
+  applyPasswordChecks,
+  buildAccountForm,
+  passwordShown,
+} from './register-form';
+
+const UPDATE_FAILURE = 'Errore aggiornamento dati utente! Prova più tardi.';
+
+/**
+ * "Il mio account": the registration of a new customer and the account data of a
+ * logged-in one, in one form that goes to the back end whole.
+ */
+@Component({
+  selector: 'app-register',
+  standalone: false,
+  templateUrl: './register.page.html',
+  styleUrls: ['./register.page.scss'],
+})
+export class RegisterPage implements OnInit, OnDestroy {
+  private readonly dati = inject(DatiProvider);
+  private readonly loading = inject(LoadingService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly navCtrl = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+  private readonly scanner = inject(BarcodeScannerAdapter);
+  private readonly keyboard = inject(KeyboardAdapter);
+  private readonly browser = inject(SystemBrowserAdapter);
+  private readonly settings = inject(SystemSettingsAdapter);
+  private readonly zone = inject(NgZone);
+
+  readonly interessi = INTERESSI;
+  readonly showCap = environment.showCap;
+  readonly variant: AccountVariant = accountVariant(environment);
+  // Read from the record once: a change of the record while the page is open does not reach it.
+  alreadyRegistered = false;
+  hasConsegna = false;
+  hasCartaFedelta = false;
+  privacyInfo3 = false;
+  userForm!: AccountForm;
+  /** The address the account has now: the one a current password is checked against. */
+  private accountEmail = '';
+  /** The record the form was filled from. */
+  private source!: AppData;
+  private recordSubscription?: Subscription;
+
+  origin = '';
+  scanActive = false;
+  isBusy = false;
+  private dateOpen = false;
+
+  constructor() {
+    addIcons({ barcodeOutline, calendarOutline, close });
+    this.fillFrom(this.dati.appData);
+  }
+
+  ngOnInit(): void {
+    this.origin = this.route.snapshot.paramMap.get('origin') ?? '';
+    // Opened straight at start (a reload, a link), the page may come before the stored
+    // record: the record that then replaces the blank one fills the untouched form.
+    this.recordSubscription = this.dati.onAppDataChanged.subscribe((record) =>
+      this.zone.run(() => {
+        if (record !== this.source && this.userForm.pristine && !this.isBusy) this.fillFrom(record);
+      }),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.recordSubscription?.unsubscribe();
+    if (this.scanActive) void this.stopScanner();
+  }
+
+  private fillFrom(data: AppData): void {
+    this.source = data;
+    this.alreadyRegistered = data.userID > 0;
+    this.hasConsegna = data.consegnaDomicilio;
+    this.hasCartaFedelta = data.hasCartaFedelta;
+    this.privacyInfo3 = data.privacyInfo3;
+    this.accountEmail = data.email;
+    this.userForm = buildAccountForm(data, this.variant);
+    applyPasswordChecks(this.userForm, this.variant);
+  }
+
+  get passwordShown(): boolean {
+    return passwordShown(this.userForm);
+  }
+
+  /** An error line shows while its field has been edited and is not valid. */
+  showError(field: keyof AccountForm['controls']): boolean {
+    const control = this.userForm.controls[field];
+    return control.dirty && control.invalid;
+  }
+
+  async formSubmit(): Promise<void> {
+    if (this.isBusy) return;
+    this.isBusy = true;
+    if (this.userForm.invalid) {
+      this.userForm.markAllAsDirty();
+      await this.alert('Errore', this.translate.instant('REGISTER.INVALID'));
+      this.isBusy = false;
+      return;
+    }
+    const { password } = this.userForm.controls;
+    if (!this.passwordShown && password.value === '') {
+      // A customer whose stored password is gone (a browser keeps it for the run only):
+      // only a password the back end confirms may go out, never a mistyped new one.
+      const confirmed = await this.askCurrentPassword();
+      if (confirmed === null) {
+        this.isBusy = false;
+        return;
+      }
+      password.setValue(confirmed);
+      this.userForm.controls.confirmpassword.setValue(confirmed);
+    }
+    void this.loading.present();
+    const form = this.userForm.getRawValue();
+    if (form.password !== form.confirmpassword) {
+      void this.alert('Errore Login', 'Le password non coincidono.');
+      void this.loading.dismiss();
+      this.isBusy = false;
+      return;
+    }
+    this.dati
+      .updateUser(form)
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          void this.loading.dismiss();
+          this.isBusy = false;
+          this.onSaved(answer, form.email, form.password);
+        },
+        error: () => {
+          this.isBusy = false;
+          void this.loading.dismiss();
+          void this.alert('Errore', UPDATE_FAILURE);
+        },
+      });
+  }
+
+  async presentDateModal(): Promise<void> {
+    if (this.dateOpen) return;
+    this.dateOpen = true;
+    try {
+      const { birthdayStr, birthday } = this.userForm.controls;
+      // The calendar is heavy: loaded when the customer first asks for it.
+      const { openDateModal, readDay } = await import('../../../shared/modals/date-modal/date-modal.page');
+      const answer = await openDateModal(this.modalCtrl, birthdayStr.value);
+      const day = answer ? readDay(answer.result) : null;
+      if (answer && day) {
+        birthdayStr.setValue(answer.result);
+        // Local midnight of that day; it travels as a UTC instant with milliseconds.
+        birthday.setValue(day);
+      }
+    } finally {
+      this.dateOpen = false;
+    }
+  }
+
+  /** The tax-code scan; in a browser there is no scanner and nothing happens. */
+  async renderBarcodeCF(): Promise<void> {
+    if (this.scanActive || !(await this.checkPermission())) return;
+    this.scanActive = true;
+    void this.keyboard.hide().catch(() => undefined);
+    this.scanner.hideBackground();
+    let read;
+    try {
+      read = await this.scanner.scan();
+    } catch {
+      this.zone.run(() => void this.stopScanner());
+      return;
+    }
+    this.zone.run(() => {
+      // Without content the view stays until "Chiudi".
+      if (!read.hasContent || !this.scanActive) return;
+      this.userForm.controls.codiceFiscale.setValue(read.content);
+      this.userForm.controls.codiceFiscale.markAsDirty();
+      this.scanner.showBackground();
+      this.scanActive = false;
+    });
+  }
+
+  /** True when the camera may be used; a refusal offers the app's settings. */
+  async checkPermission(): Promise<boolean> {
+    let answer;
+    try {
+      answer = await this.scanner.checkPermission();
+    } catch {
+      return false;
+    }
+    if (answer === 'granted') return true;
+    if (answer === 'denied') {
+      const alert = await this.alertCtrl.create({
+        header: 'No permission',
+        message: 'Vuoi abilitare i permessi per accesso alla camera?',
+        buttons: [
+          { text: 'No', role: 'cancel' },
+          { text: 'Apri impostazioni', handler: () => void this.settings.openAppSettings().catch(() => undefined) },
+        ],
+      });
+      await alert.present();
+    }
+    return false;
+  }
+
+  async stopScanner(): Promise<void> {
+    this.scanner.showBackground();
+    this.scanActive = false;
+    await this.scanner.stopScan().catch(() => undefined);
+  }
+
+  goToCondizioni(): void {
+    void this.browser.open(environment.privacyURL + 'condizioni/' + encodeURIComponent(this.dati.appData.storeCode));
+  }
+
+  goToPrivacy(): void {
+    void this.browser.open(environment.privacyURL + 'privacy/' + encodeURIComponent(this.dati.appData.storeCode));
+  }
+
+  private onSaved(answer: ServerAnswer, email: string, sentPassword: string): void {
+    if (answer.message !== '') {
+      void this.alert('Errore Login', answer.message);
+      return;
+    }
+    // The record keeps the password that was sent and accepted (in the secure storage),
+    // whether or not the answer carries one back.
+    const data = answer.data && typeof answer.data === 'object' ? answer.data : {};
+    void this.dati.setPassword({ ...data, password: sentPassword });
+    if (this.dati.appData.userID > 0) {
+      const destination = accountDestination(this.origin);
+      if (destination) void this.navCtrl.navigateRoot(destination);
+      else void this.goBack();
+      return;
+    }
+    // A registration now waits for its confirmation: a next submit updates the same account.
+    this.userForm.controls.id.setValue(this.dati.appData.userTempID);
+    applyPasswordChecks(this.userForm, this.variant);
+    this.dati
+      .emailConfermaRegistrazione(email)
+      .pipe(take(1))
+      .subscribe({
+        next: (mail) => {
+          if (mail.message === '') {
+            void this.alert('Info', 'Il suo account è stato creato. Le abbiamo inviato una mail per completare la registrazione.');
+            void this.goBack();
+          } else {
+            void this.alert('Errore', mail.message);
+          }
+        },
+        error: (err) => console.error('Confirmation mail request failed:', err?.status ?? err),
+      });
+  }
+
+  /**
+   * Asks for the account's current password and has the back end confirm it for the
+   * account's address. The typed password, or null when cancelled or not confirmed.
+   */
+  private async askCurrentPassword(): Promise<string | null> {
+    const alert = await this.alertCtrl.create({
+      header: 'Password attuale',
+      message: 'Per salvare i dati inserisci la password del tuo account.',
+      inputs: [
+        {
+          name: 'password',
+          type: 'password',
+          placeholder: 'Password *',
+          attributes: { autocomplete: 'current-password', 'aria-label': 'Password attuale' },
+        },
+      ],
+      buttons: [
+        { text: 'Annulla', role: 'cancel' },
+        { text: 'OK', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<{ values?: { password?: unknown } }>();
+    const typed = typeof data?.values?.password === 'string' ? data.values.password : '';
+    if (role !== 'confirm' || typed === '') return null;
+
+    void this.loading.present();
+    let answer: ServerAnswer;
+    try {
+      answer = await firstAnswer(this.dati.loginUser({ email: this.accountEmail, password: typed }));
+    } catch {
+      void this.loading.dismiss();
+      void this.alert('Errore', UPDATE_FAILURE);
+      return null;
+    }
+    void this.loading.dismiss();
+    // A registration not yet confirmed is told apart by its own answer, given for the right password.
+    const pending = this.dati.appData.userID === 0;
+    if (answer.message === '' || (pending && answer.message === NOT_VERIFIED)) return typed;
+    void this.alert('Errore Login', answer.message);
+    return null;
+  }
+
+  /** Back to the page before; without one, to where the page was opened from. */
+  private async goBack(): Promise<void> {
+    if (await this.navCtrl.pop()) return;
+    await this.navCtrl.navigateBack(this.router.url.startsWith('/impostazioni') ? '/impostazioni' : '/tabs/home');
+  }
+
+  private async alert(header: string, message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+}

@@ -1,0 +1,150 @@
+import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { DatetimeChangeEventDetail } from '@ionic/core/components';
+import { format, isValid, parse } from 'date-fns';
+import { it } from 'date-fns/locale';
+
+/** How the openers pass and take a day. */
+export const DAY_DISPLAY = 'dd/MM/yyyy';
+/** How the calendar takes and reports a day. */
+export const DAY_PICKER = 'yyyy-MM-dd';
+
+/** What "Conferma" hands back. */
+export interface DateResult {
+  /** The chosen day, "dd/MM/yyyy". */
+  result: string;
+}
+
+/** A "dd/MM/yyyy" text as that day at local midnight; null for anything else (31/02 included). */
+export function readDay(text: unknown): Date | null {
+  if (typeof text !== 'string' || !/^\d{2}\/\d{2}\/\d{4}$/.test(text.trim())) return null;
+  const date = parse(text.trim(), DAY_DISPLAY, new Date(), { locale: it });
+  return isValid(date) ? date : null;
+}
+
+/** The calendar's start: `dataValue` ("dd/MM/yyyy") or, when absent or unreadable, today. */
+export function dateStartValue(dataValue: string | null | undefined, today: Date = new Date()): string {
+  return format(readDay(dataValue) ?? today, DAY_PICKER);
+}
+
+/**
+ * An ISO day reported by the calendar written "dd/MM/yyyy"; a time part is ignored, so
+ * no zone can move the day. "" when it names no day.
+ */
+export function formateDate(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value.trim());
+  if (!m) return '';
+  const [year, month, day] = m.slice(1).map(Number);
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return '';
+  return format(date, DAY_DISPLAY);
+}
+
+/**
+ * Picks one calendar day. Takes `dataValue` "dd/MM/yyyy" (none: today); "Conferma" hands
+ * back {result: "dd/MM/yyyy"}, "Annulla" false, a swipe nothing. Tapping days only moves
+ * the choice: the calendar reports every change, and only the report that follows
+ * "Conferma" closes the sheet.
+ */
+@Component({
+  selector: 'app-date-modal',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonDatetime, IonButtons, IonButton],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>Seleziona data</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-datetime
+        presentation="date"
+        locale="it-IT"
+        size="cover"
+        [firstDayOfWeek]="1"
+        [value]="dateValue"
+        (ionChange)="dateChanged($event)"
+        (ionCancel)="dismiss()"
+      >
+        <ion-buttons slot="buttons">
+          <ion-button (click)="close()">Annulla</ion-button>
+          <ion-button (click)="select()">Conferma</ion-button>
+        </ion-buttons>
+      </ion-datetime>
+    </ion-content>
+  `,
+})
+export class DateModalPage implements OnInit {
+  private readonly modalCtrl = inject(ModalController);
+
+  /** The opener's day, "dd/MM/yyyy"; absent or empty for none. */
+  @Input() dataValue?: string;
+
+  @ViewChild(IonDatetime) picker?: Pick<IonDatetime, 'confirm' | 'cancel'>;
+
+  /** The calendar's start value, "yyyy-MM-dd". */
+  dateValue = '';
+  /** On while the customer is still choosing. */
+  showPicker = true;
+  private closed = false;
+
+  ngOnInit(): void {
+    this.dateValue = dateStartValue(this.dataValue);
+  }
+
+  /** "Conferma": the calendar commits its day, and its report closes the sheet. */
+  select(): void {
+    this.showPicker = false;
+    if (this.picker) void this.picker.confirm();
+    else this.finish(this.dateValue);
+  }
+
+  /** "Annulla": the calendar's cancel closes the sheet with false. */
+  close(): void {
+    if (this.picker) void this.picker.cancel();
+    else this.dismiss();
+  }
+
+  dismiss(): void {
+    if (this.closed) return;
+    this.closed = true;
+    void this.modalCtrl.dismiss(false);
+  }
+
+  dateChanged(event: CustomEvent<DatetimeChangeEventDetail>): void {
+    if (this.showPicker) return;
+    const reported = event?.detail?.value;
+    this.finish(Array.isArray(reported) ? reported[0] : reported);
+  }
+
+  /** Closes with the day reported; an empty report leaves the sheet open. */
+  private finish(value: unknown): void {
+    const result = formateDate(value);
+    if (result === '' || this.closed) return;
+    this.closed = true;
+    void this.modalCtrl.dismiss({ result } satisfies DateResult);
+  }
+}
+
+/**
+ * Opens the sheet (stops 0, 0.7 and 1, at 0.7). The chosen day, false after "Annulla",
+ * or undefined when it was closed any other way.
+ */
+export async function openDateModal(modalCtrl: ModalController, dataValue?: string): Promise<DateResult | false | undefined> {
+  const modal = await modalCtrl.create({
+    component: DateModalPage,
+    componentProps: { dataValue: dataValue ?? '' },
+    breakpoints: [0, 0.7, 1],
+    initialBreakpoint: 0.7,
+    htmlAttributes: { 'aria-label': 'Seleziona data' },
+  });
+  await modal.present();
+  return (await modal.onDidDismiss<DateResult | false>()).data;
+}
