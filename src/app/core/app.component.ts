@@ -2,13 +2,23 @@ import { registerLocaleData } from '@angular/common';
 import localeDe from '@angular/common/locales/de';
 import localeEn from '@angular/common/locales/en';
 import localeIt from '@angular/common/locales/it';
-import { Component, inject } from '@angular/core';
+import { Component, OnDestroy, forwardRef, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, filter } from 'rxjs';
 import { AppData } from '../shared/records/app-data';
+import { Prodotto } from '../shared/records/prodotto';
 import { ChatProvider } from '../providers/chat.provider';
 import { DatiProvider } from '../providers/dati/dati.provider';
 import { OrderProvider } from '../providers/order.provider';
 import { EventBus } from './event-bus';
+import { AppShellComponent } from './menu/app-shell.component';
+import { BackButtonService, type BackOutlet } from './menu/back-button';
+import { Banner, BannerService } from './menu/banners';
+import { MenuEntry, buildPages, buildPagesTerapie, markEntries } from './menu/menu-entries';
+import { MenuHost } from './menu/menu-host';
+import { AppShareService } from './menu/share';
 import { AppInfoAdapter } from './native/app-info';
 import { NotificationsService } from './notifications.service';
 import { StartupService } from './startup.service';
@@ -17,9 +27,12 @@ import { TranslateConfigService } from './translate-config.service';
 @Component({
   selector: 'app-root',
   standalone: false,
-  template: `<ion-app><ion-router-outlet id="main-content"></ion-router-outlet></ion-app>`,
+  // The shell (split pane, side menu, main outlet "main-content") is a standalone component
+  // that brings its own Ionic imports, so the root module does not have to list them.
+  template: `<ion-app><ng-container *ngComponentOutlet="shell"></ng-container></ion-app>`,
+  providers: [{ provide: MenuHost, useExisting: forwardRef(() => AppComponent) }],
 })
-export class AppComponent {
+export class AppComponent implements MenuHost, OnDestroy {
   // Created first so that the translation service has its languages before any page.
   private readonly translateConfig = inject(TranslateConfigService);
   private readonly dati = inject(DatiProvider);
@@ -31,15 +44,47 @@ export class AppComponent {
   // Created with the app so that they hear every "authenticate" and "login" of the run.
   private readonly orders = inject(OrderProvider);
   private readonly chat = inject(ChatProvider);
+  private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
+  private readonly backButton = inject(BackButtonService);
+  private readonly banners = inject(BannerService);
+  private readonly appShare = inject(AppShareService);
 
+  readonly shell = AppShellComponent;
+  // Side-menu entries: in place before the constructor starts anything.
+  readonly pages: MenuEntry[] = buildPages();
+  readonly pagesTerapie: MenuEntry[] = buildPagesTerapie();
   logged = false;
+  /** Set by the shell once the outlet exists; read at each back-button press. */
+  mainOutlet?: BackOutlet;
+  private readonly subscriptions = new Subscription();
+  /** Address of the last completed navigation, for the menu's titles and marker. */
+  private lastUrl?: string;
 
   constructor() {
     registerLocaleData(localeIt, 'it-IT');
     registerLocaleData(localeDe, 'de-DE');
     registerLocaleData(localeEn, 'en-GB');
     this.events.subscribe('login', (loggedIn: boolean) => (this.logged = !!loggedIn));
+    this.subscriptions.add(
+      this.router.events.pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd)).subscribe((e) => {
+        this.lastUrl = e.urlAfterRedirects;
+        this.markMenu();
+      }),
+    );
+    // The first navigation may finish before the translation file has arrived.
+    this.subscriptions.add(
+      this.translate.onLangChange.subscribe(() => {
+        if (this.lastUrl !== undefined) this.markMenu();
+      }),
+    );
     this.initializeApp();
+    this.backButtonEvent();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+    this.banners.stop();
   }
 
   /** Always the data provider's own record, so the menu and share see its current values. */
@@ -73,5 +118,63 @@ export class AppComponent {
   async presentToast(text: string): Promise<void> {
     const toast = await this.toastCtrl.create({ message: text, duration: 3000, position: 'top' });
     await toast.present();
+  }
+
+  // ---- Back button, menu actions, banners -------------------------------------------------
+
+  private markMenu(): void {
+    markEntries([...this.pages, ...this.pagesTerapie], this.lastUrl ?? '', (key) => {
+      const text = this.translate.instant(key);
+      return typeof text === 'string' && text !== key ? text : undefined;
+    });
+  }
+
+  /** When the last exit hint was shown (ms); the 2000 ms window counts from it. */
+  get lastTimeBackPress(): number {
+    return this.backButton.lastTimeBackPress;
+  }
+
+  get timePeriodToExit(): number {
+    return this.backButton.timePeriodToExit;
+  }
+
+  get bannersIntro(): Banner[] {
+    return this.banners.bannersIntro;
+  }
+
+  backButtonEvent(): void {
+    this.backButton.register(() => this.mainOutlet);
+  }
+
+  share(): Promise<void> {
+    return this.appShare.share();
+  }
+
+  logout(): Promise<void> {
+    return this.dati.logout();
+  }
+
+  phoneSettings(): Promise<void> {
+    return this.notificationsService.phoneSettings();
+  }
+
+  goToBanner(banner: Banner): void {
+    this.banners.goToBanner(banner);
+  }
+
+  goToPage(route: string): Promise<boolean> {
+    return this.banners.goToPage(route);
+  }
+
+  presentProdottoOffertaModal(item: Prodotto): Promise<void> {
+    return this.banners.presentProdottoOffertaModal(item);
+  }
+
+  bannerInit(): void {
+    this.banners.bannerInit();
+  }
+
+  presentIntroModal(): Promise<void> {
+    return this.banners.presentIntroModal();
   }
 }

@@ -8,9 +8,8 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
+import { authGuard } from '../auth.guard';
 import { TabsPage } from './tabs.page';
-
-const placeholder = () => import('../../pages/placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
 
 const routes: Routes = [
   {
@@ -18,10 +17,24 @@ const routes: Routes = [
     component: TabsPage,
     children: [
       { path: 'home', loadChildren: () => import('../../pages/home/home/home.module').then((m) => m.HomePageModule) },
-      { path: 'chat', loadChildren: placeholder },
-      { path: 'prenotazione', loadChildren: placeholder },
-      { path: 'prenotazioni', loadChildren: placeholder },
-      { path: 'terapie', loadChildren: placeholder },
+      {
+        path: 'chat',
+        canActivate: [authGuard],
+        loadChildren: () => import('../../pages/orders/chat/chat.module').then((m) => m.ChatPageModule),
+      },
+      {
+        path: 'prenotazione',
+        loadChildren: () => import('../../pages/orders/prenotazione/prenotazione.module').then((m) => m.PrenotazionePageModule),
+      },
+      {
+        path: 'prenotazioni',
+        loadChildren: () => import('../../pages/orders/prenotazioni/prenotazioni.module').then((m) => m.PrenotazioniPageModule),
+      },
+      {
+        path: 'terapie',
+        canActivate: [authGuard],
+        loadChildren: () => import('../../pages/therapy/terapie/terapie.module').then((m) => m.TerapiePageModule),
+      },
       { path: 'login', loadChildren: () => import('../../pages/home/login/login.module').then((m) => m.LoginPageModule) },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],

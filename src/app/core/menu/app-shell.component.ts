@@ -1,0 +1,31 @@
+import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { MenuHost } from './menu-host';
+import { SideMenuComponent } from './side-menu.component';
+
+/**
+ * The app's frame: the side menu beside the main outlet "main-content", in a split pane.
+ * The menu's code comes after the first screen: nobody opens it before that.
+ */
+@Component({
+  selector: 'app-shell',
+  imports: [IonSplitPane, IonRouterOutlet, SideMenuComponent],
+  template: `
+    <ion-split-pane contentId="main-content">
+      @defer (on idle) {
+        <app-side-menu></app-side-menu>
+      }
+      <ion-router-outlet id="main-content"></ion-router-outlet>
+    </ion-split-pane>
+  `,
+})
+export class AppShellComponent implements AfterViewInit {
+  private readonly host = inject(MenuHost);
+
+  @ViewChild(IonRouterOutlet) outlet?: IonRouterOutlet;
+
+  ngAfterViewInit(): void {
+    this.host.mainOutlet = this.outlet;
+  }
+}
