@@ -5,15 +5,20 @@ import { LANGUAGES } from '../shared/records/languages';
 import { DatiProvider } from '../providers/dati/dati.provider';
 import { environment } from './config';
 
+/** The codes of `LANGUAGES`, written here so that no module order can leave them unset at start. */
+const LANGUAGE_CODES = ['it', 'en', 'de'];
+
 /** Sets up the translation service and switches the language together with the data provider. */
 @Injectable({ providedIn: 'root' })
 export class TranslateConfigService {
   private readonly translate = inject(TranslateService);
   private readonly dati = inject(DatiProvider);
-  readonly languages = LANGUAGES;
+  get languages() {
+    return LANGUAGES;
+  }
 
   constructor() {
-    this.translate.addLangs(this.languages.map((l) => l.code));
+    this.translate.addLangs(LANGUAGE_CODES);
     this.translate.setFallbackLang('it');
     if (!this.translate.getCurrentLang()) this.translate.use('it');
   }

@@ -1,0 +1,153 @@
+import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { listOutline, personOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { environment } from '../../../core/config';
+import { SystemBrowserAdapter } from '../../../core/native/system-browser';
+import { ChatProvider } from '../../../providers/chat.provider';
+import { DatiProvider } from '../../../providers/dati/dati.provider';
+import { LoadingService } from '../../../providers/loading.service';
+import { AppData } from '../../../shared/records/app-data';
+import { LANGUAGES, Language } from '../../../shared/records/languages';
+
+export const NOT_LOGGED_IN = 'Utente non logato.';
+export const CHAT_DELETED = 'Messaggi chat cancellati.';
+export const ACCOUNT_DELETED = 'Utente eliminato.';
+export const ACCOUNT_NOT_DELETED = "Errore nell'eliminazione utente. Prego contattare la farmacia.";
+/** The account deletion starts this long after "Si", while the confirmation closes. */
+export const DELETE_DELAY_MS = 100;
+
+/** The language entry of a code, or undefined. */
+export function languageOf(code: string | undefined): Language | undefined {
+  return LANGUAGES.find((l) => l.code === code);
+}
+
+/** Account, language, privacy and terms, the store change and the two destructive actions. */
+@Component({
+  selector: 'app-impostazioni',
+  standalone: false,
+  templateUrl: './impostazioni.page.html',
+  styleUrls: ['./impostazioni.page.scss'],
+})
+export class ImpostazioniPage implements OnInit, OnDestroy {
+  private readonly dati = inject(DatiProvider);
+  private readonly chat = inject(ChatProvider);
+  private readonly loading = inject(LoadingService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly navCtrl = inject(NavController);
+  private readonly browser = inject(SystemBrowserAdapter);
+  private readonly translate = inject(TranslateService);
+  private readonly zone = inject(NgZone);
+
+  language: Language | undefined;
+  readonly multilingua = environment.multilingua;
+  /** A build for several stores offers the store change. */
+  readonly multiStore = environment.storeCode === '';
+  private subscription?: Subscription;
+
+  constructor() {
+    addIcons({ personOutline, listOutline });
+  }
+
+  /** The provider's record itself, read live. */
+  get user(): AppData {
+    return this.dati.appData;
+  }
+
+  ngOnInit(): void {
+    this.language = languageOf(this.user.language);
+    this.subscription = this.dati.onAppDataChanged.subscribe((data) =>
+      this.zone.run(() => (this.language = languageOf(data?.language ?? this.user.language))),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscription?.unsubscribe();
+  }
+
+  open(url: string): void {
+    void this.navCtrl.navigateForward(url);
+  }
+
+  goToPrivacy(): void {
+    this.openStorePage('privacy/');
+  }
+
+  goToCondizioni(): void {
+    this.openStorePage('condizioni/');
+  }
+
+  async eliminaChat(): Promise<void> {
+    if (!(this.user.userID > 0)) {
+      await this.notLoggedIn();
+      return;
+    }
+    let message: string;
+    try {
+      message = (await this.chat.deleteChat(this.user)).message;
+    } catch (err) {
+      console.error('The chat could not be deleted:', err);
+      return;
+    }
+    if (message === '') await this.toast(CHAT_DELETED);
+    else await this.alert('Errore', message, ['OK']);
+  }
+
+  async eliminaAccount(): Promise<void> {
+    if (!(this.user.userID > 0)) {
+      await this.notLoggedIn();
+      return;
+    }
+    const t = (key: string) => this.translate.instant(key);
+    await this.alert(t('USER_PROFILE.ATTENZIONE'), t('IMPOSTAZIONI.ELIMINA_INFO'), [
+      { text: t('COMMONS.SI'), handler: () => void setTimeout(() => void this.deleteAccount(), DELETE_DELAY_MS) },
+      { text: t('COMMONS.NO'), role: 'cancel' },
+    ]);
+  }
+
+  private async deleteAccount(): Promise<void> {
+    void this.loading.present();
+    try {
+      await this.dati.deleteAccount();
+    } catch (err) {
+      if (typeof err !== 'string') console.error('The account could not be deleted:', err);
+      void this.loading.dismiss();
+      await this.alert('Errore', ACCOUNT_NOT_DELETED, [this.translate.instant('COMMONS.SI')]);
+      return;
+    }
+    void this.loading.dismiss();
+    await this.toast(ACCOUNT_DELETED);
+  }
+
+  private openStorePage(page: 'privacy/' | 'condizioni/'): void {
+    void this.browser.open(environment.privacyURL + page + encodeURIComponent(this.user.storeCode ?? ''));
+  }
+
+  private notLoggedIn(): Promise<void> {
+    return this.alert('Attenzione', NOT_LOGGED_IN, ['OK']);
+  }
+
+  private async alert(header: string, message: string, buttons: (string | { text: string; role?: string; handler?: () => void })[]): Promise<void> {
+    try {
+      // Server texts are shown as text.
+      const alert = await this.alertCtrl.create({ header, message, buttons });
+      await alert.present();
+    } catch (err) {
+      console.error('Could not show the alert:', err);
+    }
+  }
+
+  private async toast(message: string): Promise<void> {
+    try {
+      const toast = await this.toastCtrl.create({ message, duration: 2000, position: 'top' });
+      await toast.present();
+    } catch (err) {
+      console.error('Could not show the toast:', err);
+    }
+  }
+}
