@@ -1,2 +1,33 @@
-// Stands in until this page is built.
-export { PlaceholderPageModule as AboutPageModule } from '../../placeholder/placeholder.module';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ContentCardComponent } from '../../../shared/content-card/content-card.component';
+import { AboutPage } from './about.page';
+
+const routes: Routes = [{ path: '', component: AboutPage }];
+
+@NgModule({
+  declarations: [AboutPage],
+  imports: [
+    RouterModule.forChild(routes),
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    TranslatePipe,
+    ContentCardComponent,
+  ],
+})
+export class AboutPageModule {}

@@ -1,2 +1,37 @@
-// Stands in until this page is built.
-export { PlaceholderPageModule as ConsigliPageModule } from '../../placeholder/placeholder.module';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ContentCardComponent } from '../../../shared/content-card/content-card.component';
+import { ConsigliPage } from './consigli.page';
+
+const routes: Routes = [
+  { path: '', component: ConsigliPage },
+  // One advice card, opened from push notifications and the notification history.
+  { path: 'card', loadChildren: () => import('../../services/card/card.module').then((m) => m.CardPageModule) },
+];
+
+@NgModule({
+  declarations: [ConsigliPage],
+  imports: [
+    RouterModule.forChild(routes),
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    TranslatePipe,
+    ContentCardComponent,
+  ],
+})
+export class ConsigliPageModule {}

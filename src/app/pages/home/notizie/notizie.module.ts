@@ -1,2 +1,41 @@
-// Stands in until this page is built.
-export { PlaceholderPageModule as NotiziePageModule } from '../../placeholder/placeholder.module';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ContentCardComponent } from '../../../shared/content-card/content-card.component';
+import { BannerSliderComponent } from './banner-slider.component';
+import { NotiziePage } from './notizie.page';
+
+const routes: Routes = [
+  { path: '', component: NotiziePage },
+  // One news card, opened from push notifications.
+  { path: 'offerta', loadChildren: () => import('../../catalogue/offerta/offerta.module').then((m) => m.OffertaPageModule) },
+];
+
+@NgModule({
+  declarations: [NotiziePage],
+  imports: [
+    RouterModule.forChild(routes),
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonFooter,
+    IonCard,
+    IonCardContent,
+    TranslatePipe,
+    ContentCardComponent,
+    BannerSliderComponent,
+  ],
+})
+export class NotiziePageModule {}
