@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { LOADING_MAX_MS, LoadingService } from './loading.service';
+import { LOADING_MAX_MS, LoadingService, releaseRootIfNoOverlay } from './loading.service';
 
 /** A stand-in for Ionic's controller: overlays appear when the test says so. */
 class FakeLoadingController {
@@ -19,6 +19,7 @@ class FakeLoadingController {
       },
     };
     const element = {
+      onDidDismiss: () => new Promise(() => undefined),
       present: () => shownPromise,
       dismiss: async () => {
         entry.closed = true;
@@ -82,5 +83,18 @@ describe('LoadingService', () => {
 
   it('dismiss with nothing on screen closes nothing and does not fail', async () => {
     await expect(service.dismiss()).resolves.toBeUndefined();
+  });
+});
+
+describe('releaseRootIfNoOverlay', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it('clears a mark left on the main outlet once no overlay is open, and keeps it while one is', () => {
+    document.body.innerHTML = '<ion-router-outlet id="main-content" aria-hidden="true"></ion-router-outlet><ion-modal></ion-modal>';
+    releaseRootIfNoOverlay();
+    expect(document.getElementById('main-content')!.getAttribute('aria-hidden')).toBe('true');
+    document.querySelector('ion-modal')!.classList.add('overlay-hidden');
+    releaseRootIfNoOverlay();
+    expect(document.getElementById('main-content')!.hasAttribute('aria-hidden')).toBe(false);
   });
 });

@@ -42,6 +42,7 @@ export class LoadingService {
       console.error('Loading overlay could not be created', err);
       return;
     }
+    void overlay.onDidDismiss().then(() => releaseRootIfNoOverlay());
     // Shown without waiting: the caller goes on with its request meanwhile.
     overlay
       .present()
@@ -51,4 +52,18 @@ export class LoadingService {
       })
       .catch(() => undefined);
   }
+}
+
+/** Overlays that hide the page beneath them from assistive technology while open. */
+const BLOCKING_OVERLAYS = 'ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-loading';
+
+/**
+ * The screen framework marks the main outlet aria-hidden while an overlay is open, and when
+ * several overlays close in quick succession it can leave the mark behind, hiding the whole
+ * app from screen readers. Once the last overlay has gone, the mark goes too.
+ */
+export function releaseRootIfNoOverlay(doc: Document = document): void {
+  const open = Array.from(doc.querySelectorAll(BLOCKING_OVERLAYS)).filter((el) => !el.classList.contains('overlay-hidden'));
+  if (open.length > 0) return;
+  doc.querySelectorAll('ion-router-outlet[aria-hidden], ion-nav[aria-hidden]').forEach((el) => el.removeAttribute('aria-hidden'));
 }

@@ -103,6 +103,8 @@ describe('account state', () => {
       d.Coupons = [{ id: 'cp' }];
       d.CartellaSalute = { misurazioni: [1] };
       d.Eventi = [{ id: 'ev' }];
+      d.Notifiche = [{ id: 'n1' }];
+      d.appData.unreadedNotification = 3;
       await d.storeAppData();
       for (const k of ['DOCUMENTI', 'CARTELLA_SALUTE', 'COUPONS', 'EVENTI']) h.store.seed(k, [k]);
     });
@@ -148,6 +150,8 @@ describe('account state', () => {
       expect(d.CartellaSalute).toBeInstanceOf(CartellaSalute);
       expect(d.Documenti).toEqual([]);
       expect(d.Coupons).toEqual([]);
+      expect(d.Notifiche).toEqual([]);
+      expect(d.appData.unreadedNotification).toBe(0);
       // "login" false goes out before the record is stored; the new authentication follows.
       expect(seen).toEqual([
         ['login', false],

@@ -196,9 +196,13 @@ export abstract class DatiAccount extends DatiContentCache {
     this.Documenti = [];
     this.Coupons = [];
     this.CartellaSalute = emptyCartellaSalute();
+    // The notification history and its badge are the customer's too.
+    this.Notifiche = [];
+    this.appData.unreadedNotification = 0;
     this.onDocumentiChanged.next(this.Documenti);
     this.onCouponClienteChanged.next(this.Coupons);
     this.onCartellaSaluteChanged.next(this.CartellaSalute);
+    this.onNotificheChanged.next(this.Notifiche);
     for (const def of [LIST_DEFINITIONS.Documenti, LIST_DEFINITIONS.CartellaSalute, LIST_DEFINITIONS.Coupons]) {
       void this.storage.tryRemove(def.key);
       this.appData[def.version] = '';
