@@ -408,7 +408,7 @@ test.describe('writes and bad input', () => {
   test('the store search by position writes the distance and keeps a negative coordinate in its segment', async ({ request }) => {
     const token = await tokenFor(request);
     const near = (await get(request, token, 'get-stores-by-geo/1/7/45.4642/9.19')).data as Doc[];
-    expect(near[0]).toMatchObject({ storeCode: 'F0102', km: expect.stringMatching(/^\d+,\d$/) });
+    expect(near[0]).toMatchObject({ storeCode: 'F0102', km: expect.stringMatching(/^\d+\.\d$/) });
     expect(near.map((s) => s.storeCode)).toEqual(['F0102', 'F0101', 'F0103']);
     expect(await get(request, token, 'get-stores-by-geo/1/7/-33.9/18.4')).toMatchObject({ message: '', data: [] });
     expect((await get(request, token, 'get-stores-by-filter/1/7/' + encodeURIComponent('santa chiara'))).data.map((s: Doc) => s.storeCode)).toEqual(['F0102']);

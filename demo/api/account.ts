@@ -207,8 +207,9 @@ export function accountEndpoints(router: Router, clock: () => Date): void {
     } else {
       const target = ctx.state.customer(id);
       const own = (ctx.session?.customerId ?? 0) === id;
-      // A registration not yet confirmed is saved again with the password it was made with.
-      const pending = target?.verified === false && password !== '' && passwordMatches(target, password);
+      // A registration waiting for its first login is saved again with the password it was
+      // made with (confirmed or not: the demo confirms the address as soon as the mail is asked for).
+      const pending = target !== undefined && password !== '' && passwordMatches(target, password);
       if (!target || !(own || pending)) return fail(CUSTOMER_REFUSED, 403);
       if (owner && owner.id !== id) return fail(EMAIL_TAKEN);
       if (password !== '' && !passwordMatches(target, password)) {
@@ -317,6 +318,8 @@ export function accountEndpoints(router: Router, clock: () => Date): void {
 
   // ---- Stores of the group -------------------------------------------------------------
 
+  // The store choosers list the group before any store is chosen, so before the app holds a
+  // token: the group's store list is public.
   router.get('get-stores-by-filter/1/:group/:filter', (ctx) => {
     requireGroup(ctx, ctx.params.group);
     const words = ctx.params.filter === 'all' ? [] : fold(ctx.params.filter).split(/\s+/).filter(Boolean);
@@ -325,7 +328,7 @@ export function accountEndpoints(router: Router, clock: () => Date): void {
       return words.every((w) => hay.includes(w));
     });
     return ok(stores.map((s) => storeEntry(s, '')));
-  });
+  }, { auth: false });
 
   router.get('get-stores-by-geo/:variant/:group/:lat/:lng', (ctx) => {
     if (ctx.params.variant !== '1') return fail('Variante di ricerca non valida');
@@ -338,8 +341,8 @@ export function accountEndpoints(router: Router, clock: () => Date): void {
       .map((s) => ({ s, km: distanceKm(lat, lng, s.lat!, s.lng!) }))
       .filter((x) => x.km <= NEARBY_KM)
       .sort((a, b) => a.km - b.km);
-    return ok(near.map(({ s, km }) => storeEntry(s, km.toFixed(1).replace('.', ','))));
-  });
+    return ok(near.map(({ s, km }) => storeEntry(s, km.toFixed(1))));
+  }, { auth: false });
 
   router.get('change-store-group/:customer/:old/:new', (ctx) => {
     const c = requireCustomer(ctx, ctx.params.customer);
