@@ -128,3 +128,35 @@ export function recordApiCalls(page: Page): string[] {
   });
   return calls;
 }
+
+/** Stored records of a previous run: a visitor of the demo's first store, and its demo customer. */
+export const STORED_VISITOR = { storeCode: 'F0101', language: 'it' };
+export const STORED_GIULIA = {
+  storeCode: 'F0101',
+  language: 'it',
+  userID: 1001,
+  name: 'Giulia',
+  lastname: 'Rinaldi',
+  email: 'giulia.rinaldi@example.it',
+  versionPrivacy: '3',
+};
+
+/** A value of the app's key-value store, as the app left it. */
+export function readStored(page: Page, key: string): Promise<any> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('_ionickv').objectStore('_ionickv').get(k);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(get.result);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}

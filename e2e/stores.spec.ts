@@ -1,36 +1,5 @@
 import type { Page, Request, Route } from '@playwright/test';
-import { expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test } from './fixtures';
-
-const VISITOR = { storeCode: 'F0101', language: 'it' };
-const GIULIA = {
-  storeCode: 'F0101',
-  language: 'it',
-  userID: 1001,
-  name: 'Giulia',
-  lastname: 'Rinaldi',
-  email: 'giulia.rinaldi@example.it',
-  versionPrivacy: '3',
-};
-
-/** A value of the app's key-value store. */
-function readStored(page: Page, key: string): Promise<any> {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('_ionickv').objectStore('_ionickv').get(k);
-          get.onsuccess = () => {
-            open.result.close();
-            resolve(get.result);
-          };
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
+import { STORED_GIULIA as GIULIA, STORED_VISITOR as VISITOR, readStored, expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test } from './fixtures';
 
 /** Moves the app to a route without loading it again: the run's moved addresses stay. */
 async function inAppNavigate(page: Page, path: string): Promise<void> {
