@@ -71,6 +71,32 @@ describe('LoadingService', () => {
     expect(ctrl.created[0].options.duration).toBe(LOADING_MAX_MS);
   });
 
+  it('interleaved requests: a dismiss that found nothing on screen closes the next overlay to appear', async () => {
+    // Two requests start, the first answers before any overlay is up, a third starts.
+    await service.present();
+    await service.present();
+    await service.dismiss();
+    await service.present();
+    ctrl.created[0].show();
+    await flush();
+    expect(ctrl.created[0].closed).toBe(true); // owed to the first dismiss, although the flag is set again
+    ctrl.created[1].show();
+    ctrl.created[2].show();
+    await flush();
+    expect(ctrl.created.map((c) => c.closed)).toEqual([true, false, false]);
+    await service.dismiss();
+    await service.dismiss();
+    expect(ctrl.created.map((c) => c.closed)).toEqual([true, true, true]);
+  });
+
+  it('a dismiss with nothing asked for owes nothing to a later overlay', async () => {
+    await service.dismiss();
+    await service.present();
+    ctrl.created[0].show();
+    await flush();
+    expect(ctrl.created[0].closed).toBe(false);
+  });
+
   it('presentFull has no time limit and stays until dismissed', async () => {
     await service.presentFull();
     ctrl.created[0].show();

@@ -8,11 +8,18 @@ export const LOADING_MAX_MS = 5000;
  * The loading overlay around server requests. Overlays are not counted: each `present`
  * shows one, each `dismiss` closes the topmost. An overlay that finishes appearing after
  * a `dismiss` already ran closes at once, so a fast answer never leaves it on screen.
+ * With several requests under way the shared flag alone is not enough (a later `present`
+ * sets it again before an earlier overlay has appeared), so a `dismiss` that found nothing
+ * on screen is remembered and closes the next overlay to appear.
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly loadingCtrl = inject(LoadingController);
   isLoading = false;
+  /** Overlays asked for and not yet on screen. */
+  private appearing = 0;
+  /** Dismisses that found nothing on screen, owed to overlays still appearing. */
+  private owed = 0;
 
   present(): Promise<void> {
     return this.open(LOADING_MAX_MS);
@@ -28,6 +35,7 @@ export class LoadingService {
     try {
       const top = await this.loadingCtrl.getTop();
       if (top) await top.dismiss();
+      else if (this.appearing > this.owed) this.owed++;
     } catch {
       // Nothing on screen to close.
     }
@@ -35,10 +43,12 @@ export class LoadingService {
 
   private async open(duration: number | undefined): Promise<void> {
     this.isLoading = true;
+    this.appearing++;
     let overlay: HTMLIonLoadingElement;
     try {
       overlay = await this.loadingCtrl.create(duration === undefined ? {} : { duration });
     } catch (err) {
+      this.shown();
       console.error('Loading overlay could not be created', err);
       return;
     }
@@ -47,10 +57,22 @@ export class LoadingService {
     overlay
       .present()
       .then(() => {
-        if (!this.isLoading) return overlay.dismiss();
+        const settled = this.shown();
+        if (settled || !this.isLoading) return overlay.dismiss();
         return undefined;
       })
-      .catch(() => undefined);
+      .catch(() => this.shown());
+  }
+
+  /** One overlay has appeared (or failed to); true when a dismiss was waiting for it. */
+  private shown(): boolean {
+    this.appearing = Math.max(0, this.appearing - 1);
+    if (this.owed > 0) {
+      this.owed--;
+      return true;
+    }
+    this.owed = Math.min(this.owed, this.appearing);
+    return false;
   }
 }
 
