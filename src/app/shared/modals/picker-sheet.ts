@@ -24,6 +24,9 @@ export abstract class PickerSheet<R> implements OnInit {
 
   protected readonly modalCtrl = inject(ModalController);
 
+  /** An unreadable report after "Conferma" hands back the start value; off, it leaves the sheet open. */
+  protected readonly startOnUnreadable: boolean = true;
+
   protected abstract startValue(): string;
   /** The value handed back for a reported picker value; null when it does not read. */
   protected abstract resultOf(reported: unknown): R | null;
@@ -52,8 +55,10 @@ export abstract class PickerSheet<R> implements OnInit {
 
   dateChanged(event: CustomEvent<DatetimeChangeEventDetail>): void {
     if (this.choosing) return;
+    const reported = this.resultOf(event?.detail?.value);
+    if (reported === null && !this.startOnUnreadable) return;
     // A report the sheet cannot read hands back the start value rather than nothing.
-    this.finish(this.resultOf(event?.detail?.value) ?? this.resultOf(this.value));
+    this.finish(reported ?? this.resultOf(this.value));
   }
 
   private finish(value: R | false | null): void {

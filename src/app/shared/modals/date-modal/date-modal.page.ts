@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,9 +7,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 import { format, isValid, parse } from 'date-fns';
 import { it } from 'date-fns/locale';
+import { PickerSheet } from '../picker-sheet';
 
 /** How the openers pass and take a day. */
 export const DAY_DISPLAY = 'dd/MM/yyyy';
@@ -69,7 +69,7 @@ export function formateDate(value: unknown): string {
         locale="it-IT"
         size="cover"
         [firstDayOfWeek]="1"
-        [value]="dateValue"
+        [value]="value"
         (ionChange)="dateChanged($event)"
         (ionCancel)="dismiss()"
       >
@@ -81,55 +81,26 @@ export function formateDate(value: unknown): string {
     </ion-content>
   `,
 })
-export class DateModalPage implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
-
-  /** The opener's day, "dd/MM/yyyy"; absent or empty for none. */
-  @Input() dataValue?: string;
-
-  @ViewChild(IonDatetime) picker?: Pick<IonDatetime, 'confirm' | 'cancel'>;
+export class DateModalPage extends PickerSheet<DateResult> {
+  protected override readonly startOnUnreadable = false;
 
   /** The calendar's start value, "yyyy-MM-dd". */
-  dateValue = '';
+  get dateValue(): string {
+    return this.value;
+  }
+
   /** On while the customer is still choosing. */
-  showPicker = true;
-  private closed = false;
-
-  ngOnInit(): void {
-    this.dateValue = dateStartValue(this.dataValue);
+  get showPicker(): boolean {
+    return this.choosing;
   }
 
-  /** "Conferma": the calendar commits its day, and its report closes the sheet. */
-  select(): void {
-    this.showPicker = false;
-    if (this.picker) void this.picker.confirm();
-    else this.finish(this.dateValue);
+  protected startValue(): string {
+    return dateStartValue(this.dataValue);
   }
 
-  /** "Annulla": the calendar's cancel closes the sheet with false. */
-  close(): void {
-    if (this.picker) void this.picker.cancel();
-    else this.dismiss();
-  }
-
-  dismiss(): void {
-    if (this.closed) return;
-    this.closed = true;
-    void this.modalCtrl.dismiss(false);
-  }
-
-  dateChanged(event: CustomEvent<DatetimeChangeEventDetail>): void {
-    if (this.showPicker) return;
-    const reported = event?.detail?.value;
-    this.finish(Array.isArray(reported) ? reported[0] : reported);
-  }
-
-  /** Closes with the day reported; an empty report leaves the sheet open. */
-  private finish(value: unknown): void {
-    const result = formateDate(value);
-    if (result === '' || this.closed) return;
-    this.closed = true;
-    void this.modalCtrl.dismiss({ result } satisfies DateResult);
+  protected resultOf(reported: unknown): DateResult | null {
+    const result = formateDate(Array.isArray(reported) ? reported[0] : reported);
+    return result === '' ? null : { result };
   }
 }
 
