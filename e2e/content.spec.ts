@@ -100,7 +100,8 @@ test.describe('advice', () => {
     // The long text is clipped until "continua", on its card alone.
     const long = card(page, 'Creato 30 giorni fa');
     const text = long.locator('.content-card__text');
-    expect((await text.boundingBox())!.height).toBeLessThanOrEqual(120);
+    // Layout heights are fractional at some scales: allow half a pixel over the clip.
+    expect((await text.boundingBox())!.height).toBeLessThanOrEqual(120.5);
     // Checked before the tap: a button's ripple fades the colours for a moment.
     await noOverlays(page);
     await expectAccessible(page);
@@ -108,7 +109,7 @@ test.describe('advice', () => {
 
     await long.locator(moreButton('continua')).click();
     await expect(long.locator(moreButton('chiudi'))).toBeVisible();
-    expect((await text.boundingBox())!.height).toBeGreaterThan(120);
+    expect((await text.boundingBox())!.height).toBeGreaterThan(121);
     await expect(card(page, 'Creato 31 giorni fa').locator(moreButton('continua'))).toBeVisible();
   });
 
