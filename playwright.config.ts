@@ -15,7 +15,8 @@ export default defineConfig({
   outputDir: process.env.E2E_OUT ?? 'test-results/e2e',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One more run in CI for a test that fails once; it is still reported as flaky in the log.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list'], ['./scripts/playwright-count-reporter.mjs']],

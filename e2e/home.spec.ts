@@ -221,6 +221,20 @@ test.describe('home banners', () => {
     await page.locator('app-prodotto ion-button.aggiungi').click();
     await expect(toast(page)).toHaveText('Prodotto aggiunto al carrello');
   });
+
+  test('a home that opens before the version document still gets the banners once it comes', async ({ page, demo }) => {
+    await demo.reset({ content: { F0101: { banners: [CMS] } } });
+    // Held from the seeding on: the start that follows the seeding is the one observed, with
+    // nothing stored of its lists yet.
+    const release = await holdVersionDocument(page);
+    await seedStorage(page, STORE, '/tabs/home');
+    await expect(gridButtons(page).first()).toBeVisible();
+    await tile(page, 1).click();
+    await expect(home(page).locator('.home-section-heading')).toHaveText('Prenota');
+    await expect(home(page).locator('.banner-button')).toHaveCount(0);
+    release();
+    await expect(home(page).locator('.banner-button')).toHaveCount(1);
+  });
 });
 
 test.describe('queue skip', () => {

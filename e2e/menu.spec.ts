@@ -19,8 +19,11 @@ const entries = (page: Page): Locator => menu(page).locator('ion-item');
 async function openMenu(page: Page): Promise<void> {
   // The menu arrives once the first screen is idle.
   await expect(menu(page)).toHaveCount(1);
-  await menu(page).evaluate((m: HTMLIonMenuElement) => m.open());
-  await expect(menu(page)).toHaveClass(/show-menu/);
+  // A menu still closing from an earlier tap refuses to open: ask again until it is shown.
+  await expect(async () => {
+    await menu(page).evaluate((m: HTMLIonMenuElement) => m.open());
+    await expect(menu(page)).toHaveClass(/show-menu/, { timeout: 1_000 });
+  }).toPass();
 }
 
 async function entry(page: Page, text: string): Promise<Locator> {
@@ -126,13 +129,19 @@ test.describe('hardware back button', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
       (window as unknown as { Ionic: unknown }).Ionic = { config: { hardwareBackButton: true } };
+      // Ionic starts listening for the key late, after a lazy import: note when it does.
+      const listen = document.addEventListener.bind(document);
+      document.addEventListener = ((type: string, ...rest: [EventListenerOrEventListenerObject, AddEventListenerOptions?]) => {
+        if (type === 'backbutton') (window as unknown as { backListening: boolean }).backListening = true;
+        return listen(type, ...rest);
+      }) as typeof document.addEventListener;
     });
   });
   const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  /** Ionic starts listening once the app is idle; the side menu comes at the same time. */
+  /** Ionic starts listening once the app is idle; the side menu comes at about the same time. */
   const ready = async (page: Page) => {
     await expect(menu(page)).toHaveCount(1);
-    await page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => r())));
+    await expect.poll(() => page.evaluate(() => (window as unknown as { backListening?: boolean }).backListening === true)).toBe(true);
   };
 
   test('on the home: the exit hint, then a second press within 2 s leaves instead of hinting again', async ({ page }) => {

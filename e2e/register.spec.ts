@@ -187,9 +187,16 @@ test.describe('account of a logged-in customer', () => {
     await expect(sheet).toHaveCount(0);
     await expect(field(page, 'birthdayStr')).toHaveValue('20/01/1990');
 
+    // A day is tapped only once the sheet has come up and the calendar rests on the month of
+    // the value: a tap while either moves lands on another day.
+    const presented = page.evaluate(() => new Promise<void>((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true })));
     await page.locator('button[aria-label="Scegli la data di nascita"]').click();
+    await presented;
     await expect(sheet.locator('ion-title')).toHaveText('Seleziona data');
-    await sheet.locator('button[data-day="15"][data-month="1"][data-year="1990"]').click();
+    await expect(sheet.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+    const day = sheet.locator('button[data-day="15"][data-month="1"][data-year="1990"]');
+    await expect(day).toBeInViewport({ ratio: 1 });
+    await day.click();
     await page.waitForTimeout(300);
     await expect(sheet).toHaveCount(1);
     // The calendar's own markup marks the chosen day with aria-selected on a button: left out

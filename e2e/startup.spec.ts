@@ -28,9 +28,10 @@ test.describe('start-up', () => {
     expect(versionRequest.headers()['authorization']).toMatch(/^Bearer .+/);
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.locator('ion-tab-bar')).toBeVisible();
-    // The server root comes before the authentication.
-    await expect.poll(() => calls.indexOf('POST authenticateWithID')).toBeGreaterThan(calls.indexOf('GET get-url/F0101'));
-    expect(calls.indexOf('GET get-url/F0101')).toBeGreaterThanOrEqual(0);
+    // The server root comes before the authentication. The calls of the seeding start may
+    // still be in the list, so the last start is the one compared.
+    await expect.poll(() => calls.lastIndexOf('POST authenticateWithID')).toBeGreaterThan(calls.lastIndexOf('GET get-url/F0101'));
+    expect(calls.lastIndexOf('GET get-url/F0101')).toBeGreaterThanOrEqual(0);
   });
 
   test('without the back end the app runs on what it stored, without authentication or alerts', async ({ page, consoleErrors }) => {

@@ -302,6 +302,28 @@ describe('HomePage', () => {
       expect(p.banners).toHaveLength(2);
     });
 
+    it('compares the banner version again after each authentication, until the page closes', async () => {
+      // Opened before the version document: nothing to compare yet, nothing fetched.
+      Object.assign(h.dati.appData, { versionBanner: '', versionBannerServer: '' });
+      page = TestBed.runInInjectionContext(() => new HomePage());
+      page.ngOnInit();
+      await settle();
+      h.http.expectNone(environment.apiUrl + 'banners/1');
+      h.dati.appData.versionBannerServer = '8';
+      h.events.publish('authenticate');
+      await h.answer('banners/1', [{ id: 9, destinazione: ';6;' }]);
+      expect(page.banners.map((b) => b.id)).toEqual([9]);
+      // Current now: a later authentication fetches nothing; a closed page asks for nothing.
+      h.events.publish('authenticate');
+      await settle();
+      h.http.expectNone(environment.apiUrl + 'banners/1');
+      page.ngOnDestroy();
+      h.dati.appData.versionBannerServer = '9';
+      h.events.publish('authenticate');
+      await settle();
+      h.http.expectNone(environment.apiUrl + 'banners/1');
+    });
+
     it('counts a tap and opens a link banner in the system browser, a page banner as a button would', async () => {
       Object.assign(h.dati.appData, { linkWhatsapp: '390351234' });
       const p = open();

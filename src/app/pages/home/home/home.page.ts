@@ -8,6 +8,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 import { environment } from '../../../core/config';
+import { EventBus } from '../../../core/event-bus';
 import { AppInfoAdapter } from '../../../core/native/app-info';
 import { AppMarketAdapter, appStoreShortLink } from '../../../core/native/app-market';
 import { RUNTIME_PLATFORM } from '../../../core/native/platform';
@@ -63,6 +64,7 @@ export const SALTA_CODA_SENT = 'Messaggio inviato';
 })
 export class HomePage implements OnInit, OnDestroy {
   private readonly dati = inject(DatiProvider);
+  private readonly events = inject(EventBus);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
@@ -101,7 +103,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** The texts last taken from the three home messages of `AppData`. */
   private taken = { homeMessage: '', homeMessage2: '', homeMessage3: '' };
-  private readonly subscriptions: Subscription[] = [];
+  private readonly subscriptions: { unsubscribe(): void }[] = [];
 
   constructor() {
     addIcons({ chevronBack });
@@ -137,6 +139,10 @@ export class HomePage implements OnInit, OnDestroy {
     if (Array.isArray(this.dati.Banners)) this.banners = this.shuffledBanners(this.dati.Banners);
     this.follow(this.dati.onBannersChanged, (list) => (this.banners = this.shuffledBanners(list)));
     void this.dati.loadBanners();
+    // The home usually opens before the version document has come: until then the banner
+    // list's version cannot be compared, so it is compared again once the store is
+    // authenticated with its version document (also after each resume).
+    this.subscriptions.push(this.events.subscribe('authenticate', () => void this.dati.loadBanners()));
   }
 
   ngOnDestroy(): void {
