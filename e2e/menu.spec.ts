@@ -21,7 +21,7 @@ async function openMenu(page: Page): Promise<void> {
   await expect(menu(page)).toHaveCount(1);
   // A menu still closing from an earlier tap refuses to open: ask again until it is shown.
   await expect(async () => {
-    await menu(page).evaluate((m: HTMLIonMenuElement) => m.open());
+    await menu(page).evaluate((m) => (m as HTMLElement & { open(): Promise<boolean> }).open());
     await expect(menu(page)).toHaveClass(/show-menu/, { timeout: 1_000 });
   }).toPass();
 }
