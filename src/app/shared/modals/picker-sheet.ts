@@ -1,10 +1,45 @@
 import { Directive, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 
+/** The picker sheets' one layout: a titled sheet holding the picker and its two buttons. */
+export const PICKER_SHEET_TEMPLATE = `
+  <ion-header>
+    <ion-toolbar color="primary">
+      <ion-title>{{ title }}</ion-title>
+    </ion-toolbar>
+  </ion-header>
+  <ion-content>
+    <ion-datetime
+      [presentation]="presentation"
+      hourCycle="h23"
+      locale="it-IT"
+      size="cover"
+      [firstDayOfWeek]="1"
+      [minuteValues]="minuteValues"
+      [value]="value"
+      (ionChange)="dateChanged($event)"
+      (ionCancel)="dismiss()"
+    >
+      <ion-buttons slot="buttons">
+        <ion-button (click)="close()">Annulla</ion-button>
+        <ion-button (click)="select()">Conferma</ion-button>
+      </ion-buttons>
+    </ion-datetime>
+  </ion-content>
+`;
+
+export const PICKER_SHEET_IMPORTS = [IonHeader, IonToolbar, IonTitle, IonContent, IonDatetime, IonButtons, IonButton];
+
 /**
- * The confirm flow both picker sheets share. The picker reports every change of its
+ * The confirm flow the picker sheets share. The picker reports every change of its
  * value; only the report that follows "Conferma" closes the sheet, so that scrolling a
  * wheel or tapping a day never does. "Annulla" cancels the picker, whose cancel closes
  * the sheet with false; any other way of closing (back button, drag) hands back nothing.
@@ -15,6 +50,13 @@ export abstract class PickerSheet<R> implements OnInit {
   @Input() dataValue?: string;
 
   @ViewChild(IonDatetime) picker?: Pick<IonDatetime, 'confirm' | 'cancel'>;
+
+  /** The sheet's title. */
+  abstract readonly title: string;
+  /** What the picker shows: a calendar, the time wheels or both. */
+  abstract readonly presentation: 'date' | 'time' | 'date-time';
+  /** The minutes offered, as the picker takes them; none: every minute. */
+  readonly minuteValues?: string;
 
   /** The value the picker starts on. */
   value = '';

@@ -1,15 +1,8 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { format, isValid, parse } from 'date-fns';
 import { it } from 'date-fns/locale';
-import { PickerSheet } from '../picker-sheet';
+import { PICKER_SHEET_IMPORTS, PICKER_SHEET_TEMPLATE, PickerSheet } from '../picker-sheet';
 
 /** How the openers pass and take a day. */
 export const DAY_DISPLAY = 'dd/MM/yyyy';
@@ -56,32 +49,12 @@ export function formateDate(value: unknown): string {
  */
 @Component({
   selector: 'app-date-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonDatetime, IonButtons, IonButton],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Seleziona data</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <ion-datetime
-        presentation="date"
-        locale="it-IT"
-        size="cover"
-        [firstDayOfWeek]="1"
-        [value]="value"
-        (ionChange)="dateChanged($event)"
-        (ionCancel)="dismiss()"
-      >
-        <ion-buttons slot="buttons">
-          <ion-button (click)="close()">Annulla</ion-button>
-          <ion-button (click)="select()">Conferma</ion-button>
-        </ion-buttons>
-      </ion-datetime>
-    </ion-content>
-  `,
+  imports: PICKER_SHEET_IMPORTS,
+  template: PICKER_SHEET_TEMPLATE,
 })
 export class DateModalPage extends PickerSheet<DateResult> {
+  readonly title = 'Seleziona data';
+  readonly presentation = 'date';
   protected override readonly startOnUnreadable = false;
 
   /** The calendar's start value, "yyyy-MM-dd". */

@@ -1,13 +1,6 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { PickerSheet } from '../picker-sheet';
+import { PICKER_SHEET_IMPORTS, PICKER_SHEET_TEMPLATE, PickerSheet } from '../picker-sheet';
 import { DatetimeResult, datetimeResult, datetimeStartValue } from '../picker-values';
 
 /**
@@ -16,33 +9,12 @@ import { DatetimeResult, datetimeResult, datetimeStartValue } from '../picker-va
  */
 @Component({
   selector: 'app-datetime-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonDatetime, IonButtons, IonButton],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Scegli data e ora</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <ion-datetime
-        presentation="date-time"
-        hourCycle="h23"
-        locale="it-IT"
-        size="cover"
-        [firstDayOfWeek]="1"
-        [value]="value"
-        (ionChange)="dateChanged($event)"
-        (ionCancel)="dismiss()"
-      >
-        <ion-buttons slot="buttons">
-          <ion-button (click)="close()">Annulla</ion-button>
-          <ion-button (click)="select()">Conferma</ion-button>
-        </ion-buttons>
-      </ion-datetime>
-    </ion-content>
-  `,
+  imports: PICKER_SHEET_IMPORTS,
+  template: PICKER_SHEET_TEMPLATE,
 })
 export class DatetimeModalPage extends PickerSheet<DatetimeResult> {
+  readonly title = 'Scegli data e ora';
+  readonly presentation = 'date-time';
   protected startValue(): string {
     return datetimeStartValue(this.dataValue);
   }

@@ -1,13 +1,6 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { PickerSheet } from '../picker-sheet';
+import { PICKER_SHEET_IMPORTS, PICKER_SHEET_TEMPLATE, PickerSheet } from '../picker-sheet';
 import { MINUTE_VALUES, TimeResult, timeResult, timeStartValue } from '../picker-values';
 
 /**
@@ -16,34 +9,13 @@ import { MINUTE_VALUES, TimeResult, timeResult, timeStartValue } from '../picker
  */
 @Component({
   selector: 'app-time-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonDatetime, IonButtons, IonButton],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Scegli ora</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <ion-datetime
-        presentation="time"
-        hourCycle="h23"
-        locale="it-IT"
-        size="cover"
-        [minuteValues]="minuteValues"
-        [value]="value"
-        (ionChange)="dateChanged($event)"
-        (ionCancel)="dismiss()"
-      >
-        <ion-buttons slot="buttons">
-          <ion-button (click)="close()">Annulla</ion-button>
-          <ion-button (click)="select()">Conferma</ion-button>
-        </ion-buttons>
-      </ion-datetime>
-    </ion-content>
-  `,
+  imports: PICKER_SHEET_IMPORTS,
+  template: PICKER_SHEET_TEMPLATE,
 })
 export class TimeModalPage extends PickerSheet<TimeResult> {
-  readonly minuteValues = MINUTE_VALUES.join(',');
+  readonly title = 'Scegli ora';
+  readonly presentation = 'time';
+  override readonly minuteValues = MINUTE_VALUES.join(',');
 
   protected startValue(): string {
     return timeStartValue(this.dataValue);
