@@ -33,6 +33,17 @@ import { MenuFlags, menuFlags, notificationBadge } from './menu-entries';
 import { MenuHost } from './menu-host';
 import { MenuItemComponent } from './menu-item.component';
 
+/** An entry after the tab entries: a page outside the tabs or an action of the app root. */
+interface MenuAction {
+  key: string;
+  icon: string;
+  run: () => void;
+  /** Shown with this build, customer and platform; always when absent. */
+  shown?: (flags: MenuFlags) => boolean;
+  /** Carries the unread-notification badge. */
+  unreadBadge?: boolean;
+}
+
 /**
  * The side menu (id "first", at the start side, over the content of "main-content"): the
  * tab entries, then the pages outside the tabs and the app root's actions. Tapping any
@@ -48,12 +59,29 @@ export class SideMenuComponent {
   readonly host = inject(MenuHost);
   private readonly navCtrl = inject(NavController);
 
+  /** In menu order. */
+  private readonly allActions: MenuAction[] = [
+    { key: 'MENU.NOTIFICHE', icon: 'notifications', run: () => this.push('/notifiche'), unreadBadge: true },
+    { key: 'MENU.DOCUMENTI', icon: 'folder', run: () => this.push('/documenti'), shown: (f) => f.documenti },
+    { key: 'MENU.IMPOSTAZIONI', icon: 'settings', run: () => this.push('/impostazioni') },
+    { key: 'MENU.CAMBIA_FARMACIA', icon: 'repeat', run: () => this.push('/impostazioni/scegli-farmacia-2'), shown: (f) => f.cambiaFarmacia },
+    { key: 'MENU.SHARE', icon: 'person-add', run: () => void this.host.share() },
+    { key: 'MENU.LOGIN', icon: 'log-in', run: () => this.push('/login'), shown: (f) => f.login },
+    { key: 'MENU.LOGOUT', icon: 'log-out', run: () => void this.host.logout(), shown: (f) => f.logout },
+    { key: 'MENU.SETTINGS', icon: 'settings', run: () => void this.host.phoneSettings(), shown: (f) => f.phoneSettings },
+  ];
+
   constructor() {
     addIcons({ home, chatbubbles, basket, list, medkit, notifications, folder, settings, repeat, personAdd, logIn, logOut, informationOutline });
   }
 
   get flags(): MenuFlags {
     return menuFlags(environment, this.host.logged, this.host.phonePlatform);
+  }
+
+  get actions(): MenuAction[] {
+    const flags = this.flags;
+    return this.allActions.filter((a) => !a.shown || a.shown(flags));
   }
 
   /**
