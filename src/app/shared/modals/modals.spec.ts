@@ -7,21 +7,7 @@ import { PickerSheet } from './picker-sheet';
 import { MINUTE_VALUES, datetimeResult, datetimeStartValue, readPickerDigits, timeResult, timeStartValue } from './picker-values';
 import { RicettaModalPage } from './ricetta-modal/ricetta-modal.page';
 import { TimeModalPage, openTimeModal } from './time-modal/time-modal.page';
-
-/** Records what the sheet closes with, and what a sheet was opened with. */
-class FakeModals {
-  dismissed: unknown[] = [];
-  created: Record<string, unknown>[] = [];
-  answer: unknown = undefined;
-  async dismiss(data?: unknown) {
-    this.dismissed.push(data);
-    return true;
-  }
-  async create(options: Record<string, unknown>) {
-    this.created.push(options);
-    return { present: async () => undefined, onDidDismiss: async () => ({ data: this.answer }) };
-  }
-}
+import { FakeModals } from './modals.testing';
 
 /**
  * Stands in for the picker element: wheels and days change its value and report it,

@@ -14,6 +14,7 @@ import { DatiHarness, settle, setupDati } from '../../../providers/dati/dati.tes
 import { AppData } from '../../../shared/records/app-data';
 import { AccountVariant, applyPasswordChecks, buildAccountForm } from './register-form';
 import { RegisterPage } from './register.page';
+import { FakeModals } from '../../../shared/modals/modals.testing';
 
 const INVALID = "Si prega di compilare tutti i campi contrassegnati con l'asterisco (*)";
 
@@ -46,15 +47,6 @@ class FakeNav {
     this.log.push('pop');
     return this.canPop;
   });
-}
-
-class FakeModals {
-  answer: unknown = undefined;
-  opened: Record<string, unknown>[] = [];
-  async create(options: Record<string, unknown>) {
-    this.opened.push(options);
-    return { present: async () => undefined, onDidDismiss: async () => ({ data: this.answer }) };
-  }
 }
 
 const complete = {
@@ -336,7 +328,7 @@ describe('RegisterPage', () => {
         await page.presentDateModal();
         expect([birthdayStr.value, birthday.value]).toEqual(['20/01/1990', '1990-01-20T00:00:00']);
       }
-      expect(modals.opened[0]).toMatchObject({ componentProps: { dataValue: '20/01/1990' }, initialBreakpoint: 0.7, breakpoints: [0, 0.7, 1] });
+      expect(modals.created[0]).toMatchObject({ componentProps: { dataValue: '20/01/1990' }, initialBreakpoint: 0.7, breakpoints: [0, 0.7, 1] });
 
       modals.answer = { result: '15/01/1990' };
       await page.presentDateModal();

@@ -1,20 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { DateModalPage, dateStartValue, formateDate, openDateModal, readDay } from './date-modal.page';
-
-class FakeModals {
-  dismissed: unknown[] = [];
-  created: Record<string, unknown>[] = [];
-  answer: unknown = undefined;
-  async dismiss(data?: unknown) {
-    this.dismissed.push(data);
-    return true;
-  }
-  async create(options: Record<string, unknown>) {
-    this.created.push(options);
-    return { present: async () => undefined, onDidDismiss: async () => ({ data: this.answer }) };
-  }
-}
+import { FakeModals } from '../modals.testing';
 
 /** Stands in for the calendar: a tapped day is reported at once, `confirm` reports the day once more. */
 class FakeCalendar {
