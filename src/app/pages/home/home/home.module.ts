@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { authGuard } from '../../../core/auth.guard';
+import { authGuard } from '../../../shell/auth.guard';
 import { PrivacyPage } from '../privacy/privacy.page';
 import { HomeSliderDirective, registerSliders } from './home-slider';
 import { HomePage } from './home.page';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateConfigService } from '../../../core/translate-config.service';
+import { TranslateConfigService } from '../../../providers/translate-config.service';
 import { BACK_DELAY_MS, LanguagesPage } from './languages.page';
 
 describe('LanguagesPage', () => {

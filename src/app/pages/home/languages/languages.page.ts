@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslateConfigService } from '../../../core/translate-config.service';
+import { TranslateConfigService } from '../../../providers/translate-config.service';
 import { LANGUAGES_STORE } from '../../../shared/records/languages';
 
 /** The page closes itself this long after a change. */

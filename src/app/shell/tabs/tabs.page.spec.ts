@@ -6,7 +6,7 @@ import { DatiProvider } from '../../providers/dati/dati.provider';
 import { OrderProvider } from '../../providers/order.provider';
 import { TerapiaProvider } from '../../providers/terapia/terapia.provider';
 import { AppData } from '../../shared/records/app-data';
-import { EventBus } from '../event-bus';
+import { EventBus } from '../../core/event-bus';
 import { TabStacks, TabsPage, pagesAboveRoot } from './tabs.page';
 
 /** A tabs outlet whose stacks hold the given number of pages (root included) per tab. */

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { LANGUAGES } from '../shared/records/languages';
-import { DatiProvider } from '../providers/dati/dati.provider';
-import { environment } from './config';
+import { DatiProvider } from './dati/dati.provider';
+import { environment } from '../core/config';
 
 /** The codes of `LANGUAGES`, written here so that no module order can leave them unset at start. */
 const LANGUAGE_CODES = ['it', 'en', 'de'];

@@ -5,7 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { actionSheetController, modalController, popoverController } from '@ionic/core/components';
 import type { Subscription } from 'rxjs';
 import { DatiProvider } from '../../providers/dati/dati.provider';
-import { AppInfoAdapter } from '../native/app-info';
+import { AppInfoAdapter } from '../../core/native/app-info';
 
 export const HOME_URL = '/tabs/home';
 /** Window after the exit toast in which a second press leaves the app. */

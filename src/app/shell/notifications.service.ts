@@ -7,14 +7,14 @@ import { ChatProvider } from '../providers/chat.provider';
 import { DatiProvider } from '../providers/dati/dati.provider';
 import { OrderProvider } from '../providers/order.provider';
 import { TerapiaProvider } from '../providers/terapia/terapia.provider';
-import { EventBus } from './event-bus';
-import { AppInfoAdapter } from './native/app-info';
-import { NotificationChannel } from './native/common';
-import { LocalNotificationsAdapter } from './native/local-notifications';
-import { RUNTIME_PLATFORM, RuntimePlatform } from './native/platform';
-import { PushAdapter, PushMessage } from './native/push';
-import { SystemSettingsAdapter } from './native/system-settings';
-import { StorageService } from './storage/storage.service';
+import { EventBus } from '../core/event-bus';
+import { AppInfoAdapter } from '../core/native/app-info';
+import { NotificationChannel } from '../core/native/common';
+import { LocalNotificationsAdapter } from '../core/native/local-notifications';
+import { RUNTIME_PLATFORM, RuntimePlatform } from '../core/native/platform';
+import { PushAdapter, PushMessage } from '../core/native/push';
+import { SystemSettingsAdapter } from '../core/native/system-settings';
+import { StorageService } from '../core/storage/storage.service';
 
 /** Where the app runs: nothing of the notification handling runs outside the installed app. */
 export type NotificationsPlatform = RuntimePlatform;

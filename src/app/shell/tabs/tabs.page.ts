@@ -6,8 +6,8 @@ import { ChatProvider } from '../../providers/chat.provider';
 import { DatiProvider } from '../../providers/dati/dati.provider';
 import { OrderProvider } from '../../providers/order.provider';
 import { TerapiaProvider } from '../../providers/terapia/terapia.provider';
-import { environment } from '../config';
-import { EventBus } from '../event-bus';
+import { environment } from '../../core/config';
+import { EventBus } from '../../core/event-bus';
 
 export interface TabDef {
   tab: string;

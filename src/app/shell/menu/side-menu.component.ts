@@ -28,7 +28,7 @@ import {
   repeat,
   settings,
 } from 'ionicons/icons';
-import { environment } from '../config';
+import { environment } from '../../core/config';
 import { MenuFlags, menuFlags, notificationBadge } from './menu-entries';
 import { MenuHost } from './menu-host';
 import { MenuItemComponent } from './menu-item.component';

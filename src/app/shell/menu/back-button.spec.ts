@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 import { DatiProvider } from '../../providers/dati/dati.provider';
-import { AppInfoAdapter, FakeAppInfo } from '../native/app-info';
+import { AppInfoAdapter, FakeAppInfo } from '../../core/native/app-info';
 import { BACK_BUTTON_PRIORITY, BACK_OVERLAYS, BackButtonService, BackOutlet, EXIT_TOAST_TEXT, OverlayLookup, backStep } from './back-button';
 
 describe('back-button rule', () => {

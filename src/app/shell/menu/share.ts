@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { DatiProvider } from '../../providers/dati/dati.provider';
-import { dati as buildNames } from '../config';
-import { AppInfoAdapter } from '../native/app-info';
-import { RUNTIME_PLATFORM } from '../native/platform';
-import { ShareAdapter, type ShareContent } from '../native/share';
+import { dati as buildNames } from '../../core/config';
+import { AppInfoAdapter } from '../../core/native/app-info';
+import { RUNTIME_PLATFORM } from '../../core/native/platform';
+import { ShareAdapter, type ShareContent } from '../../core/native/share';
 
 export const APP_STORE_SHORT_LINK = 'https://appstore.com/';
 export const PLAY_STORE_DETAILS = 'https://play.google.com/store/apps/details?id=';

@@ -10,10 +10,10 @@ import { AppData } from '../shared/records/app-data';
 import { AppComponent } from './app.component';
 import { BackButtonService } from './menu/back-button';
 import { BannerService } from './menu/banners';
-import { AppInfoAdapter, FakeAppInfo } from './native/app-info';
+import { AppInfoAdapter, FakeAppInfo } from '../core/native/app-info';
 import { NotificationsService } from './notifications.service';
 import { StartupService } from './startup.service';
-import { TranslateConfigService } from './translate-config.service';
+import { TranslateConfigService } from '../providers/translate-config.service';
 
 describe('AppComponent: menu and back button', () => {
   let order: string[];

@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { DatiHarness, setupDati, settle } from '../../providers/dati/dati.testing';
 import { ProdottoPage } from '../../shared/prodotto/prodotto.page';
 import { Prodotto } from '../../shared/records/prodotto';
-import { FakeSystemBrowser, SystemBrowserAdapter } from '../native/system-browser';
+import { FakeSystemBrowser, SystemBrowserAdapter } from '../../core/native/system-browser';
 import { Banner, BannerService, INTRO_DELAY_MS, addedToCart, inAppRoute, introBanners, pageRoute } from './banners';
 
 describe('banner targets', () => {

@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { DatiProvider } from '../../providers/dati/dati.provider';
 import { AppData } from '../../shared/records/app-data';
-import { dati as buildNames } from '../config';
-import { AppInfoAdapter, FakeAppInfo } from '../native/app-info';
-import { RUNTIME_PLATFORM } from '../native/platform';
-import { FakeShare, ShareAdapter } from '../native/share';
+import { dati as buildNames } from '../../core/config';
+import { AppInfoAdapter, FakeAppInfo } from '../../core/native/app-info';
+import { RUNTIME_PLATFORM } from '../../core/native/platform';
+import { FakeShare, ShareAdapter } from '../../core/native/share';
 import { AppShareService, appStoreSlug, shareContent } from './share';
 
 describe('share content', () => {

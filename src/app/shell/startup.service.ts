@@ -7,16 +7,16 @@ import { DatiProvider } from '../providers/dati/dati.provider';
 import { DedalusProvider } from '../providers/dedalus.provider';
 import { OrvelloHubProvider } from '../providers/orvello-hub.provider';
 import { TerapiaProvider } from '../providers/terapia/terapia.provider';
-import { environment, moveToStoreServer } from './config';
-import { firstAnswer } from './http/api';
-import { AppInfoAdapter } from './native/app-info';
-import { isPhone, platformName } from './native/platform';
-import { ScreenOrientationAdapter } from './native/screen-orientation';
-import { SplashScreenAdapter } from './native/splash-screen';
-import { StatusBarAdapter } from './native/status-bar';
-import { TextZoomAdapter } from './native/text-zoom';
+import { environment, moveToStoreServer } from '../core/config';
+import { firstAnswer } from '../core/http/api';
+import { AppInfoAdapter } from '../core/native/app-info';
+import { isPhone, platformName } from '../core/native/platform';
+import { ScreenOrientationAdapter } from '../core/native/screen-orientation';
+import { SplashScreenAdapter } from '../core/native/splash-screen';
+import { StatusBarAdapter } from '../core/native/status-bar';
+import { TextZoomAdapter } from '../core/native/text-zoom';
 import { NotificationsService } from './notifications.service';
-import { StorageService } from './storage/storage.service';
+import { StorageService } from '../core/storage/storage.service';
 
 /** How a start ended: on the store chooser, online (authenticated or refused), or on the stored data only. */
 export type StartupOutcome = 'chooser' | 'online' | 'offline' | 'stopped';

@@ -12,17 +12,17 @@ import { Prodotto } from '../shared/records/prodotto';
 import { ChatProvider } from '../providers/chat.provider';
 import { DatiProvider } from '../providers/dati/dati.provider';
 import { OrderProvider } from '../providers/order.provider';
-import { EventBus } from './event-bus';
+import { EventBus } from '../core/event-bus';
 import { AppShellComponent } from './menu/app-shell.component';
 import { BackButtonService, type BackOutlet } from './menu/back-button';
 import { Banner, BannerService } from './menu/banners';
 import { MenuEntry, buildPages, buildPagesTerapie, markEntries } from './menu/menu-entries';
 import { MenuHost } from './menu/menu-host';
 import { AppShareService } from './menu/share';
-import { AppInfoAdapter } from './native/app-info';
+import { AppInfoAdapter } from '../core/native/app-info';
 import { NotificationsService } from './notifications.service';
 import { StartupService } from './startup.service';
-import { TranslateConfigService } from './translate-config.service';
+import { TranslateConfigService } from '../providers/translate-config.service';
 
 @Component({
   selector: 'app-root',

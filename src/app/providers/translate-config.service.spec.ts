@@ -3,7 +3,7 @@ import { TranslateLoader, TranslateService, provideTranslateLoader, provideTrans
 import { Observable, firstValueFrom, of } from 'rxjs';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { DatiProvider } from '../providers/dati/dati.provider';
+import { DatiProvider } from './dati/dati.provider';
 import { TranslateConfigService } from './translate-config.service';
 
 const files: Record<string, object> = {

@@ -8,11 +8,11 @@ import { ChatProvider } from '../providers/chat.provider';
 import { DatiHarness, settle, setupDati } from '../providers/dati/dati.testing';
 import { OrderProvider } from '../providers/order.provider';
 import { TerapiaProvider } from '../providers/terapia/terapia.provider';
-import { environment } from './config';
-import { AppInfoAdapter, FakeAppInfo } from './native/app-info';
-import { FakeLocalNotifications, LocalNotificationsAdapter } from './native/local-notifications';
-import { FakePush, PushAdapter, PushMessage } from './native/push';
-import { FakeSystemSettings, SystemSettingsAdapter } from './native/system-settings';
+import { environment } from '../core/config';
+import { AppInfoAdapter, FakeAppInfo } from '../core/native/app-info';
+import { FakeLocalNotifications, LocalNotificationsAdapter } from '../core/native/local-notifications';
+import { FakePush, PushAdapter, PushMessage } from '../core/native/push';
+import { FakeSystemSettings, SystemSettingsAdapter } from '../core/native/system-settings';
 import {
   FIRST_TIME_KEY,
   FIRST_TIME_LOCAL_KEY,

@@ -7,8 +7,8 @@ import type { Subscription } from 'rxjs';
 import { DatiProvider } from '../../providers/dati/dati.provider';
 import { LoadingService } from '../../providers/loading.service';
 import { Prodotto } from '../../shared/records/prodotto';
-import { firstAnswer } from '../http/api';
-import { SystemBrowserAdapter } from '../native/system-browser';
+import { firstAnswer } from '../../core/http/api';
+import { SystemBrowserAdapter } from '../../core/native/system-browser';
 
 /** The fields of a banner that a tap uses; the record itself goes to the count as it is. */
 export interface Banner {

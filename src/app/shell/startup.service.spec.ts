@@ -10,15 +10,15 @@ import { DedalusProvider } from '../providers/dedalus.provider';
 import { OrvelloHubProvider } from '../providers/orvello-hub.provider';
 import { TerapiaProvider } from '../providers/terapia/terapia.provider';
 import { AppData } from '../shared/records/app-data';
-import { environment } from './config';
-import { AppInfoAdapter, FakeAppInfo } from './native/app-info';
-import { FakeScreenOrientation, ScreenOrientationAdapter } from './native/screen-orientation';
-import { FakeSplashScreen, SplashScreenAdapter } from './native/splash-screen';
-import { FakeStatusBar, StatusBarAdapter } from './native/status-bar';
-import { FakeTextZoom, TextZoomAdapter } from './native/text-zoom';
+import { environment } from '../core/config';
+import { AppInfoAdapter, FakeAppInfo } from '../core/native/app-info';
+import { FakeScreenOrientation, ScreenOrientationAdapter } from '../core/native/screen-orientation';
+import { FakeSplashScreen, SplashScreenAdapter } from '../core/native/splash-screen';
+import { FakeStatusBar, StatusBarAdapter } from '../core/native/status-bar';
+import { FakeTextZoom, TextZoomAdapter } from '../core/native/text-zoom';
 import { NotificationsService } from './notifications.service';
 import { StartupService } from './startup.service';
-import { StorageService } from './storage/storage.service';
+import { StorageService } from '../core/storage/storage.service';
 
 /** Records the order in which the app root calls its collaborators. */
 class Trace {
