@@ -1,8 +1,16 @@
-import { EventBus } from './event-bus';
+import { TopicBus } from './event-bus';
 
-describe('EventBus', () => {
+/** Topics of these tests only. */
+interface TestEvents {
+  login: unknown;
+  other: unknown;
+  t: number;
+  'cart:updated': number;
+}
+
+describe('TopicBus', () => {
   it('delivers at once, in publication order, to the handlers subscribed at that moment', () => {
-    const bus = new EventBus();
+    const bus = new TopicBus<TestEvents>();
     const seen: string[] = [];
     bus.publish('login', 'lost'); // nobody listens yet: dropped, never replayed
     const a = bus.subscribe('login', (v) => seen.push('a:' + v));
@@ -16,7 +24,7 @@ describe('EventBus', () => {
   });
 
   it('keeps delivering to the other handlers when one throws', () => {
-    const bus = new EventBus();
+    const bus = new TopicBus<TestEvents>();
     const seen: number[] = [];
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     bus.subscribe('cart:updated', () => {
@@ -29,7 +37,7 @@ describe('EventBus', () => {
   });
 
   it('a handler subscribed during delivery hears only later publications', () => {
-    const bus = new EventBus();
+    const bus = new TopicBus<TestEvents>();
     const seen: string[] = [];
     bus.subscribe('t', (v) => {
       seen.push('first:' + v);

@@ -1,10 +1,11 @@
+import type { AppEvents } from '../core/event-bus';
 import { TestBed } from '@angular/core/testing';
 import { Prodotto } from '../shared/records/prodotto';
 import { RigaOrdine } from '../shared/records/ordine';
 import { CART_KEY, CartProvider } from './cart.provider';
 import { DatiHarness, settle, setupDati } from './dati/dati.testing';
 
-const CART_TOPICS = ['cart:updated', 'celiac:updated', 'cart:canHaveCoupon'];
+const CART_TOPICS: (keyof AppEvents)[] = ['cart:updated', 'celiac:updated', 'cart:canHaveCoupon'];
 
 const product = (fields: Record<string, unknown>) => new Prodotto({ cms: 'P1', name: 'Crema solare 50+', price: 12.9, ...fields });
 

@@ -4,6 +4,7 @@ import { EventBus } from '../core/event-bus';
 import { StorageService } from '../core/storage/storage.service';
 import { Prodotto } from '../shared/records/prodotto';
 import { RigaOrdine, TIPI_SENZA_COUPON, TipoRigaOrdine, restoreRiga } from '../shared/records/ordine';
+import { CustomerBound, CustomerSession } from './session/sessions';
 
 /** Storage key of the whole cart. */
 export const CART_KEY = 'CARRELLO';
@@ -37,7 +38,7 @@ export function codiciRicetta(codiceFiscale?: string | null, nre?: string | null
  * `loadCart` is made in place.
  */
 @Injectable({ providedIn: 'root' })
-export class CartProvider {
+export class CartProvider implements CustomerBound {
   private readonly storage = inject(StorageService);
   private readonly events = inject(EventBus);
 
@@ -53,10 +54,11 @@ export class CartProvider {
     this.events.subscribe('cart:setCoupon', (id: unknown) => {
       this.selectedCoupon = id === null || id === undefined ? '0' : String(id);
     });
-    // A logout, or a start without a customer: nobody's cart is kept.
-    this.events.subscribe('login', (loggedIn: unknown) => {
+    // A start without a customer keeps nobody's cart; a logout clears it through the session.
+    this.events.subscribe('login', (loggedIn) => {
       if (!loggedIn) this.Empty();
     });
+    inject(CustomerSession).register(this);
   }
 
   // ---- Catalogue products: merged by product code ---------------------------------------------
@@ -155,6 +157,10 @@ export class CartProvider {
       if (index >= 0) this.cart.splice(index, 1);
     }
     this.changed();
+  }
+
+  clearCustomerData(): void {
+    this.Empty();
   }
 
   Empty(): void {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../core/config';
 import { Chat, messaggioCliente } from '../shared/records/chat';
 import { ChatProvider } from './chat.provider';
+import { CustomerSession } from './session/sessions';
 import { DatiHarness, settle, setupDati } from './dati/dati.testing';
 
 const message = (id: number, messageType: number, readed: boolean) => ({
@@ -122,7 +123,7 @@ describe('ChatProvider', () => {
     it.each([
       ['"authenticate"', 'authenticate', {}],
       ['"login" true', 'login', true],
-    ])('%s with a customer loads the chat; without one it asks nothing', async (_label, topic, payload) => {
+    ] as const)('%s with a customer loads the chat; without one it asks nothing', async (_label, topic, payload) => {
       h.events.publish(topic, payload);
       await settle();
       dropDataProviderCalls();
@@ -135,14 +136,14 @@ describe('ChatProvider', () => {
       expect(chat.chat?.idChat).toBe(9);
     });
 
-    it('"login" false drops the chat, clears the badge, and ignores an answer asked for the previous customer', async () => {
+    it('a logout drops the chat, clears the badge, and ignores an answer asked for the previous customer', async () => {
       const pending = chat.getChat({ userID: 1001 });
       chat.chat = dialog();
       chat.numMessagesToRead = 1;
       const emitted: unknown[] = [];
       chat.onChatChanged.subscribe((c) => emitted.push(c));
       const seen = h.record('chatmess:updated');
-      h.events.publish('login', false);
+      await TestBed.inject(CustomerSession).end();
       expect(chat.chat).toBeUndefined();
       expect(emitted).toEqual([undefined]);
       expect(chat.numMessagesToRead).toBe(0);

@@ -6,18 +6,19 @@ import { AppData } from '../shared/records/app-data';
 import { Chat, MessaggioChat, messaggioCliente } from '../shared/records/chat';
 import { countUnreadFromStore } from '../shared/records/ordine';
 import { DatiProvider } from './dati/dati.provider';
+import { CustomerBound, Sessions } from './session/sessions';
 
 /**
  * The logged-in customer's chat with the store and the count of the store's unread
  * messages in it. Memory only: fetched again after each authentication and login.
  */
 @Injectable({ providedIn: 'root' })
-export class ChatProvider {
+export class ChatProvider implements CustomerBound {
   private readonly api = inject(ApiClient);
   private readonly events = inject(EventBus);
   private readonly dati = inject(DatiProvider);
+  private readonly sessions = inject(Sessions);
   /** Bumped at each logout, so that an answer asked for the previous customer is dropped. */
-  private session = 0;
 
   /** The chat of the last successful answer; unset before the first and after a logout. */
   chat: Chat | undefined = undefined;
@@ -27,10 +28,10 @@ export class ChatProvider {
 
   constructor() {
     this.events.subscribe('authenticate', () => this.reload());
-    this.events.subscribe('login', (loggedIn: unknown) => {
+    this.events.subscribe('login', (loggedIn) => {
       if (loggedIn) this.reload();
-      else this.clear();
     });
+    this.sessions.customer.register(this);
   }
 
   /** GET "get-chat/" + user id; the whole answer is handed back, a transport failure rejects. */
@@ -92,9 +93,9 @@ export class ChatProvider {
   }
 
   private async take(request: Observable<ServerAnswer<Chat>>): Promise<ServerAnswer<Chat>> {
-    const session = this.session;
+    const ticket = this.sessions.ticket();
     const answer = await firstAnswer(request);
-    if (answer.message !== '' || session !== this.session) return answer;
+    if (answer.message !== '' || !this.sessions.stillCurrent(ticket, 'chat')) return answer;
     const data = answer.data;
     this.chat = data !== null && typeof data === 'object' ? data : undefined;
     this.onChatChanged.next(this.chat);
@@ -108,8 +109,7 @@ export class ChatProvider {
   }
 
   /** Nothing of the previous customer stays, the tab badge included. */
-  private clear(): void {
-    this.session++;
+  clearCustomerData(): void {
     this.chat = undefined;
     this.onChatChanged.next(undefined);
     this.numMessagesToRead = 0;

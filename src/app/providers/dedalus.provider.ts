@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, map, throwError } from 'rxjs';
 import { environment } from '../core/config';
 import { StorageService } from '../core/storage/storage.service';
+import { CustomerBound, CustomerSession } from './session/sessions';
 
 /** Key of the app's service token at the outside booking service. */
 export const DEDALUS_TOKEN_KEY = 'DEDALUS_TOKEN';
@@ -74,7 +75,7 @@ export class NoDedalusAddressError extends Error {
  * sent only with the renewal of the service token and never logged or stored.
  */
 @Injectable({ providedIn: 'root' })
-export class DedalusProvider {
+export class DedalusProvider implements CustomerBound {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(StorageService);
 
@@ -82,6 +83,10 @@ export class DedalusProvider {
   token = '';
   /** The customer's token at the service; "" when unknown. */
   userToken = '';
+
+  constructor() {
+    inject(CustomerSession).register(this);
+  }
 
   // ---- Calls -------------------------------------------------------------------------------
 
@@ -167,14 +172,24 @@ export class DedalusProvider {
     return this.token;
   }
 
-  /** A non-empty token is stored and then kept; an empty one is forgotten. Fails when storage fails. */
+  /** At logout the customer's token at the service is forgotten. */
+  async clearCustomerData(): Promise<void> {
+    if (!this.userToken && environment.apiDedalus === '') return;
+    await this.saveUserToken('');
+  }
+
+  /**
+   * A non-empty token is stored and then kept; an empty one is forgotten in memory first,
+   * so that a failed removal from storage cannot hand it to the next customer. Fails
+   * when storage fails.
+   */
   async saveUserToken(token: string): Promise<boolean> {
     if (token) {
       await this.storage.set(USER_TOKEN_KEY, token);
       this.userToken = token;
     } else {
-      await this.storage.remove(USER_TOKEN_KEY);
       this.userToken = '';
+      await this.storage.remove(USER_TOKEN_KEY);
     }
     return true;
   }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../core/config';
 import { Ordine, RichiestaOrdine, RigaOrdine } from '../shared/records/ordine';
 import { AppData } from '../shared/records/app-data';
+import { CustomerSession } from './session/sessions';
 import { DatiHarness, settle, setupDati } from './dati/dati.testing';
 import { OrderProvider } from './order.provider';
 
@@ -81,7 +82,7 @@ describe('OrderProvider', () => {
     it.each([
       ['"authenticate"', 'authenticate', {}],
       ['"login" true', 'login', true],
-    ])('%s with a customer loads the orders; without one it asks nothing', async (_label, topic, payload) => {
+    ] as const)('%s with a customer loads the orders; without one it asks nothing', async (_label, topic, payload) => {
       h.events.publish(topic, payload);
       await settle();
       dropDataProviderCalls();
@@ -122,7 +123,7 @@ describe('OrderProvider', () => {
       expect(current).toEqual([]);
     });
 
-    it('"login" false empties the list, clears the badge, and drops an answer asked for the previous customer', async () => {
+    it('a logout empties the list, clears the badge, and drops an answer asked for the previous customer', async () => {
       logIn();
       const pending = orders.getOrdini(h.dati.appData);
       orders.listaOrdini = listed() as any;
@@ -132,7 +133,7 @@ describe('OrderProvider', () => {
       const seen = h.record('ordmess:updated');
 
       h.dati.appData.userID = 0;
-      h.events.publish('login', false);
+      await TestBed.inject(CustomerSession).end();
       expect(orders.listaOrdini).toEqual([]);
       expect(lists).toEqual([[]]);
       expect(orders.numMessagesToRead).toBe(0);

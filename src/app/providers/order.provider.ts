@@ -5,6 +5,7 @@ import { ApiClient, ServerAnswer, firstAnswer, path } from '../core/http/api';
 import { AppData } from '../shared/records/app-data';
 import { Ordine, RichiestaOrdine, RigaOrdine, StatoOrdine, countUnreadFromStore } from '../shared/records/ordine';
 import { DatiProvider } from './dati/dati.provider';
+import { CustomerBound, Sessions } from './session/sessions';
 
 /** What "save-ordine" answers in `data` for an accepted request. */
 export interface OrdineSalvato {
@@ -27,12 +28,12 @@ function sameOrder(a: unknown, b: unknown): boolean {
  * memory only and is fetched again after each authentication and login.
  */
 @Injectable({ providedIn: 'root' })
-export class OrderProvider {
+export class OrderProvider implements CustomerBound {
   private readonly api = inject(ApiClient);
   private readonly events = inject(EventBus);
   private readonly dati = inject(DatiProvider);
+  private readonly sessions = inject(Sessions);
   /** Bumped at each logout, so that an answer asked for the previous customer is dropped. */
-  private session = 0;
 
   /** The orders exactly as the last successful "get-ordini/" listed them. */
   listaOrdini: Ordine[] = [];
@@ -53,11 +54,11 @@ export class OrderProvider {
       this.onBadgeOrderChanged.next(true);
     });
     this.events.subscribe('authenticate', () => this.reload());
-    this.events.subscribe('login', (loggedIn: unknown) => {
+    this.events.subscribe('login', (loggedIn) => {
       if (loggedIn) this.reload();
-      else this.clear();
     });
-    this.events.subscribe('loadOrders', (numeroOrdine: number | string) => this.reload(numeroOrdine));
+    this.sessions.customer.register(this);
+    this.events.subscribe('loadOrders', (numeroOrdine) => this.reload(numeroOrdine ?? undefined));
   }
 
   // ---- The list ------------------------------------------------------------------------------
@@ -68,9 +69,9 @@ export class OrderProvider {
    * Rejects with the transport error, changing nothing.
    */
   async getOrdini(user: Pick<AppData, 'userID'>, numeroOrdine?: number | string | null): Promise<ServerAnswer<Ordine[]>> {
-    const session = this.session;
+    const ticket = this.sessions.ticket();
     const answer = await firstAnswer(this.api.get<Ordine[]>(path`get-ordini/${user.userID}`));
-    if (answer.message !== '' || session !== this.session) return answer;
+    if (answer.message !== '' || !this.sessions.stillCurrent(ticket, 'orders')) return answer;
     this.listaOrdini = Array.isArray(answer.data) ? answer.data : [];
     this.onOrdersChanged.next(this.listaOrdini);
     if (numeroOrdine !== undefined && numeroOrdine !== null) {
@@ -195,8 +196,7 @@ export class OrderProvider {
   }
 
   /** Nothing of the previous customer stays, the tab badge included. */
-  private clear(): void {
-    this.session++;
+  clearCustomerData(): void {
     this.listaOrdini = [];
     this.onOrdersChanged.next(this.listaOrdini);
     this.numMessagesToRead = 0;

@@ -4,6 +4,7 @@ import { environment } from '../core/config';
 import { EventBus } from '../core/event-bus';
 import { AppData } from '../shared/records/app-data';
 import { ChatProvider } from './chat.provider';
+import { CustomerSession } from './session/sessions';
 import { DatiProvider } from './dati/dati.provider';
 import {
   HUB_CONNECTION_FACTORY,
@@ -209,7 +210,7 @@ describe('OrvelloHubProvider', () => {
       if (fails) last().failing.add('UnsubscribeMobile');
 
       appData.userID = 0; // the logout has blanked the customer before it publishes
-      events.publish('login', false);
+      await TestBed.inject(CustomerSession).end();
       await flush();
       expect(last().calls('UnsubscribeMobile')).toEqual([['UnsubscribeMobile', 'F0101', '42']]);
       expect(hub.joined).toBe(false);
@@ -220,9 +221,9 @@ describe('OrvelloHubProvider', () => {
       expect(hub.joined).toBe(true);
     });
 
-    it('a "login" false without a subscription sends nothing', async () => {
+    it('a logout without a subscription sends nothing', async () => {
       await hub.initialize();
-      events.publish('login', false);
+      await TestBed.inject(CustomerSession).end();
       await flush();
       expect(last().invoked).toEqual([]);
     });
@@ -236,7 +237,7 @@ describe('OrvelloHubProvider', () => {
         return method === 'SubscribeMobile' ? new Promise<null>((r) => (answer = () => r(null))) : Promise.resolve(null);
       });
       const joining = hub.join('F0101', 42);
-      events.publish('login', false);
+      await TestBed.inject(CustomerSession).end();
       answer();
       await joining;
       expect(hub.joined).toBe(false);

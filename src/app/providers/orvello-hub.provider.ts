@@ -6,6 +6,7 @@ import { ChatProvider } from './chat.provider';
 import { DatiProvider } from './dati/dati.provider';
 import { OrderProvider } from './order.provider';
 import { TerapiaProvider } from './terapia/terapia.provider';
+import { CustomerBound, CustomerSession } from './session/sessions';
 
 /** What the provider uses of a SignalR hub connection. */
 export interface HubConnectionLike {
@@ -52,7 +53,7 @@ const text = (value: unknown): string => (value === undefined || value === null 
  * listens to two stores at once.
  */
 @Injectable({ providedIn: 'root' })
-export class OrvelloHubProvider {
+export class OrvelloHubProvider implements CustomerBound {
   private readonly factory = inject(HUB_CONNECTION_FACTORY);
   private readonly zone = inject(NgZone);
   private readonly dati = inject(DatiProvider);
@@ -107,9 +108,7 @@ export class OrvelloHubProvider {
   constructor() {
     // A logout withdraws the subscription, so the device stops receiving the old customer's
     // messages and the next login subscribes the new one.
-    this.events.subscribe('login', (loggedIn: boolean) => {
-      if (!loggedIn) this.leave();
-    });
+    inject(CustomerSession).register(this);
   }
 
   /** A new connection to the current hub address, with its handlers, started. Never fails. */
@@ -309,6 +308,11 @@ export class OrvelloHubProvider {
     this.subscription = null;
     this.clearPing();
     this.scheduleReconnect(RECONNECT_AFTER_CLOSE_MS);
+  }
+
+  /** The former customer's subscription goes at logout. */
+  clearCustomerData(): void {
+    this.leave();
   }
 
   private leave(): void {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../core/config';
-import { VersionField } from './dati/content-cache';
+import { VersionField } from './dati/list-table';
 import { DatiHarness, settle, setupDati } from './dati/dati.testing';
 import { OrvelloHubProvider } from './orvello-hub.provider';
 import { BUILD_LIST_VERSIONS, SERVER_LIST_VERSIONS, StoreChooser, StoreSwitchService } from './store-switch';

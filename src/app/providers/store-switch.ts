@@ -3,9 +3,10 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment, moveToStoreServer } from '../core/config';
 import { firstAnswer } from '../core/http/api';
-import { VersionField } from './dati/content-cache';
+import { VersionField } from './dati/list-table';
 import { DatiProvider } from './dati/dati.provider';
 import { OrvelloHubProvider } from './orvello-hub.provider';
+import { Sessions } from './session/sessions';
 
 /** Which chooser runs the switch: the build's own list or the group's list from the server. */
 export type StoreChooser = 'build-list' | 'server-list';
@@ -61,6 +62,7 @@ export interface StoreRef {
 export class StoreSwitchService {
   private readonly dati = inject(DatiProvider);
   private readonly hub = inject(OrvelloHubProvider);
+  private readonly sessions = inject(Sessions);
   private readonly alertCtrl = inject(AlertController);
   private readonly navCtrl = inject(NavController);
 
@@ -71,7 +73,7 @@ export class StoreSwitchService {
     if (this.switching) return 'busy';
     this.switching = true;
     try {
-      return await this.run(String(store?.storeCode ?? ''), chooser);
+      return await this.sessions.store.switching(this.run(String(store?.storeCode ?? ''), chooser));
     } finally {
       this.switching = false;
     }
@@ -82,14 +84,18 @@ export class StoreSwitchService {
     const previous = data.storeCode ?? '';
     const addresses = { apiUrl: environment.apiUrl, orvelloHub: environment.orvelloHub, privacyURL: environment.privacyURL };
     const putBack = () => {
+      // Nothing asked for the store that was not taken may land.
+      this.sessions.store.advance('store switch undone');
       data.storeCode = previous;
       environment.apiUrl = addresses.apiUrl;
       environment.orvelloHub = addresses.orvelloHub;
       environment.privacyURL = addresses.privacyURL;
     };
 
-    // getUrl reads the code from the record, so it is written first.
+    // getUrl reads the code from the record, so it is written first; nothing asked for the
+    // former store lands after this, and its memory-only lists go.
     data.storeCode = newCode;
+    void this.sessions.store.switched();
     let root: unknown;
     try {
       root = (await firstAnswer(this.dati.getUrl())).data;

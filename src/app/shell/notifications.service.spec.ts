@@ -261,7 +261,7 @@ describe('NotificationsService', () => {
       push.emitToken('tok-1');
       await settle();
       expect(open('save-push-data')).toEqual([]);
-      h.events.publish('authenticate');
+      h.events.publish('authenticate', {});
       expect(h.expect('save-push-data', 'POST').request.body).toEqual(registration);
     });
 

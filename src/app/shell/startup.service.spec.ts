@@ -9,6 +9,7 @@ import { DatiProvider } from '../providers/dati/dati.provider';
 import { DedalusProvider } from '../providers/dedalus.provider';
 import { OrvelloHubProvider } from '../providers/orvello-hub.provider';
 import { TerapiaProvider } from '../providers/terapia/terapia.provider';
+import { StoreSession } from '../providers/session/sessions';
 import { AppData } from '../shared/records/app-data';
 import { environment } from '../core/config';
 import { AppInfoAdapter, FakeAppInfo } from '../core/native/app-info';
@@ -38,7 +39,6 @@ function makeDati(trace: Trace, stored: Partial<AppData> = {}) {
     loadHomeStorage: vi.fn(async () => (trace.add('loadHomeStorage'), true)),
     loadFromStorage: vi.fn(async () => (trace.add('loadFromStorage'), true)),
     initializeApp: vi.fn(async (flag: boolean) => (trace.add('initializeApp ' + flag), {})),
-    registerLogoutHook: vi.fn(),
   };
 }
 
@@ -199,12 +199,6 @@ describe('StartupService', () => {
     expect(dati.appInfo).toEqual({ version: '4.3.0', build: '77' });
   });
 
-  it('hands the therapy clean-up to the logout', () => {
-    setup();
-    const hook = dati.registerLogoutHook.mock.calls[0][0];
-    expect(hook()).toBe(TestBed.inject(TerapiaProvider));
-  });
-
   describe('resume and pause', () => {
     it('with no store chosen nothing happens', () => {
       const startup = setup();
@@ -215,17 +209,28 @@ describe('StartupService', () => {
 
     it('with a customer and therapy: authentication, tray, then the modal closes and therapy reloads; the hub resumes at once', async () => {
       const startup = setup({ storeCode: 'F0101', userID: 1001, moduloAderenza: true });
-      startup.resume();
-      expect(trace.steps).toEqual(['initializeApp true', 'hub.resume']);
-      await new Promise((r) => setTimeout(r, 0));
-      expect(trace.steps).toEqual(['initializeApp true', 'hub.resume', 'checkNotifications', 'modal closed', 'terapia.loadTerapie']);
+      const done = startup.resume();
+      expect(trace.steps).toEqual(['hub.resume']);
+      await done;
+      expect(trace.steps).toEqual(['hub.resume', 'initializeApp true', 'checkNotifications', 'modal closed', 'terapia.loadTerapie']);
     });
 
     it('without a customer: no modal closed, no therapy reload', async () => {
       const startup = setup({ storeCode: 'F0101', moduloAderenza: true });
-      startup.resume();
-      await new Promise((r) => setTimeout(r, 0));
-      expect(trace.steps).toEqual(['initializeApp true', 'hub.resume', 'checkNotifications']);
+      await startup.resume();
+      expect(trace.steps).toEqual(['hub.resume', 'initializeApp true', 'checkNotifications']);
+    });
+
+    it('waits for a store switch under way before it authenticates', async () => {
+      const startup = setup({ storeCode: 'F0101' });
+      let switchDone = false;
+      let finishSwitch!: () => void;
+      void TestBed.inject(StoreSession).switching(new Promise<void>((r) => (finishSwitch = () => ((switchDone = true), r()))));
+      dati.initializeApp.mockImplementation(async (flag: boolean) => (trace.add(`initializeApp ${flag} after the switch: ${switchDone}`), {}));
+      const done = startup.resume();
+      finishSwitch();
+      await done;
+      expect(trace.steps).toEqual(['hub.resume', 'initializeApp true after the switch: true', 'checkNotifications']);
     });
 
     it('pause tells the hub when a store is chosen', () => {

@@ -5,6 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { CartProvider } from '../providers/cart.provider';
 import { DatiProvider } from '../providers/dati/dati.provider';
 import { DedalusProvider } from '../providers/dedalus.provider';
+import { Sessions } from '../providers/session/sessions';
 import { OrvelloHubProvider } from '../providers/orvello-hub.provider';
 import { TerapiaProvider } from '../providers/terapia/terapia.provider';
 import { environment, moveToStoreServer } from '../core/config';
@@ -38,6 +39,7 @@ export class StartupService {
   private readonly modalCtrl = inject(ModalController);
   private readonly storage = inject(StorageService);
   private readonly dati = inject(DatiProvider);
+  private readonly sessions = inject(Sessions);
   private readonly terapia = inject(TerapiaProvider);
   private readonly cart = inject(CartProvider);
   private readonly hub = inject(OrvelloHubProvider);
@@ -52,11 +54,6 @@ export class StartupService {
   /** The app version the side menu shows: the build's, then the installed one on a phone. */
   versioneApp = environment.version;
   phonePlatform = 'web';
-
-  constructor() {
-    // A logout also clears the customer's therapy data and cancels the reminders.
-    this.dati.registerLogoutHook(() => this.terapia);
-  }
 
   /** The whole sequence; an unexpected failure still leaves the user a way on. */
   async start(): Promise<StartupOutcome> {
@@ -130,11 +127,17 @@ export class StartupService {
     return 'online';
   }
 
-  /** Back in the foreground: a new token, the tray, the therapy data and the hub. */
-  resume(): void {
-    if (!this.dati.appData.storeCode) return;
-    this.dati
-      .initializeApp(true)
+  /**
+   * Back in the foreground: a new token, the tray, the therapy data and the hub. Completes
+   * when the therapy reload has settled; nothing of it fails.
+   */
+  resume(): Promise<void> {
+    if (!this.dati.appData.storeCode) return Promise.resolve();
+    this.hub.resume();
+    // A switch under way decides the store first; the new token is then asked for that one.
+    return this.sessions.store
+      .whenSwitched()
+      .then(() => this.dati.initializeApp(true))
       .then(
         () => this.notifications.checkNotifications(),
         (err) => console.error('Store authentication on resume failed:', err),
@@ -146,8 +149,10 @@ export class StartupService {
         }
         return undefined;
       })
-      .catch((err) => console.error('Therapy reload on resume failed:', err));
-    this.hub.resume();
+      .then(
+        () => undefined,
+        (err) => console.error('Therapy reload on resume failed:', err),
+      );
   }
 
   pause(): void {

@@ -1,7 +1,11 @@
+import { Subject } from 'rxjs';
 import { environment } from '../../core/config';
+import { CartellaSalute } from '../../shared/records/cartella-salute';
+import { Configurazione } from '../../shared/records/configurazione';
 import { DatiProvider } from './dati.provider';
 import { DatiHarness, settle, setupDati } from './dati.testing';
-import { firstDayIsStale, offersPath, treePath } from './content-cache';
+import { offersPath, treePath } from './list-table';
+import { firstDayIsStale } from './store-content';
 
 type Loader = (d: DatiProvider) => Promise<unknown>;
 
@@ -54,21 +58,27 @@ describe('content cache', () => {
       async (_n, load, list, key, version, path, stream) => {
         appData()[version] = 'v1';
         appData()[version + 'Server'] = 'v2';
-        const seen: string[] = [];
-        (d[stream] as any).subscribe((value: unknown) => {
-          // At emission everything else has already happened.
+        const health = list === 'CartellaSalute';
+        const sent = health ? { misurazioniMaster: [{ id: 9 }] } : [{ id: 9 }];
+        const held = health ? new CartellaSalute(sent) : sent;
+        // What was true at the moment of emission, checked once the load is over.
+        const atEmission: { value: unknown; version: unknown; storedVersion: unknown; storedList: unknown; list: unknown }[] = [];
+        (d[stream] as Subject<unknown>).subscribe((value) => {
           const stored = h.store.snapshot();
-          seen.push(JSON.stringify(value));
-          expect(appData()[version]).toBe('v2');
-          expect((stored['APPDATA'] as any)[version]).toBe('v2');
-          expect(stored[key]).toEqual([{ id: 9 }]);
-          expect(d[list]).toEqual([{ id: 9 }]);
+          atEmission.push({
+            value,
+            version: appData()[version],
+            storedVersion: (stored['APPDATA'] as Record<string, unknown> | undefined)?.[version],
+            storedList: stored[key],
+            list: d[list],
+          });
         });
         const done = load(d);
-        await h.answer(path, [{ id: 9 }]);
+        await h.answer(path, sent);
         await done;
-        expect(seen).toEqual(['[{"id":9}]']);
+        expect(atEmission).toEqual([{ value: held, version: 'v2', storedVersion: 'v2', storedList: sent, list: held }]);
         const writes = h.store.calls.filter((c) => c.startsWith('set'));
+        expect(writes.indexOf('set APPDATA')).toBeGreaterThanOrEqual(0);
         expect(writes.indexOf('set APPDATA')).toBeLessThan(writes.indexOf('set ' + key));
         expect(h.loading.presented).toBe(1);
         expect(h.loading.dismissed).toBe(1);
@@ -312,7 +322,8 @@ describe('content cache', () => {
       expect(events).toHaveBeenCalledWith([{ id: 'e' }]);
       expect(d.CategorieServiziCovid).toEqual([{ c: 1 }]);
       expect(covid).toHaveBeenCalledWith([{ id: 'covid' }]);
-      expect(d.Configurazione).toEqual({ nome: 'Borgo' }); // stored copy, not rebuilt
+      expect(d.Configurazione).toBeInstanceOf(Configurazione);
+      expect(d.Configurazione.nome).toBe('Borgo');
       expect(news).not.toHaveBeenCalled();
       expect(d.Notizie).toEqual([]);
     });

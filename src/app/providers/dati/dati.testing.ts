@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateLoader, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import { environment } from '../../core/config';
-import { EventBus } from '../../core/event-bus';
+import { AppEvents, EventBus } from '../../core/event-bus';
 import { FakeSecureStorage, SecureStorageAdapter } from '../../core/native/secure-storage';
 import { StorageService } from '../../core/storage/storage.service';
 import { StoreFactory } from '../../core/storage/store-factory';
@@ -48,10 +48,14 @@ export interface DatiHarness {
   events: EventBus;
   /** The one open request to `apiUrl + path`. */
   expect(path: string, method?: string): TestRequest;
+  /** Waits until the one request to `apiUrl + path` is open, and hands it over unanswered. */
+  request(path: string, method?: string): Promise<TestRequest>;
+  /** Waits until `count` requests to `path` were sent, and answers each with the envelope. */
+  answerEach(path: string, count: number, data: unknown): Promise<void>;
   /** Answers the one open request to `path` with the envelope. */
   answer(path: string, data: unknown, message?: string): Promise<void>;
   /** Events of the bus, in order, for the given topics. */
-  record(...topics: string[]): unknown[][];
+  record(...topics: (keyof AppEvents)[]): unknown[][];
 }
 
 export async function setupDati(seed: Record<string, unknown> = {}): Promise<DatiHarness> {
@@ -83,6 +87,20 @@ export async function setupDati(seed: Record<string, unknown> = {}): Promise<Dat
     loading,
     events,
     expect: (path, method) => http.expectOne({ url: environment.apiUrl + path, ...(method ? { method } : {}) }),
+    // Polls for the request itself; the bound only turns a request that never comes into a failure.
+    request: (path, method) =>
+      vi.waitFor(() => http.expectOne({ url: environment.apiUrl + path, ...(method ? { method } : {}) }), { timeout: 2000, interval: 1 }),
+    answerEach: async (path, count, data) => {
+      const seen: TestRequest[] = [];
+      await vi.waitFor(
+        () => {
+          seen.push(...http.match(environment.apiUrl + path));
+          if (seen.length < count) throw new Error(`${seen.length} of ${count} requests to ${path} so far`);
+        },
+        { timeout: 2000, interval: 1 },
+      );
+      for (const r of seen) r.flush({ message: '', data });
+    },
     answer: async (path, data, message = '') => {
       await settle(1);
       http.expectOne(environment.apiUrl + path).flush({ message, data });

@@ -2,7 +2,7 @@ import { addDays, addMinutes } from 'date-fns';
 import type { PlannedNotification } from '../../core/native/local-notifications';
 import { Medicina, Profilo, Suoneria } from '../../shared/records/terapia';
 import { isSet } from '../../shared/records/record';
-import { checkVersion } from '../dati/dati-session';
+import { checkVersion } from '../dati/version-document';
 
 /** Id of the refill reminder; a tap is recognised as a refill tap by this id alone. */
 export const REFILL_ID = 1000;

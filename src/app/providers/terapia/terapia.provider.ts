@@ -29,6 +29,7 @@ import { LoadingService } from '../loading.service';
 import { REFILL_ID, buildReminders, isOldIos, soundFile } from './reminders';
 import { medicazioniDelGiorno, medicazioniDovute, medicineReport, rapporto } from './terapia-views';
 import { THERAPY_PLATFORM } from './therapy-platform';
+import { CustomerBound, CustomerSession } from '../session/sessions';
 
 export const DATITERAPIA_KEY = 'DATITERAPIA';
 export const PROFILITERAPIA_KEY = 'PROFILITERAPIA';
@@ -51,7 +52,7 @@ type Step = () => unknown;
  * after each change and computes what the therapy pages show.
  */
 @Injectable({ providedIn: 'root' })
-export class TerapiaProvider {
+export class TerapiaProvider implements CustomerBound {
   private readonly api = inject(ApiClient);
   private readonly dati = inject(DatiProvider);
   private readonly storage = inject(StorageService);
@@ -80,6 +81,10 @@ export class TerapiaProvider {
   private notificationQueue: Promise<unknown> = Promise.resolve();
   /** Moves at each logout; an answer asked for before it belongs to the former customer. */
   private customerEpoch = 0;
+
+  constructor() {
+    inject(CustomerSession).register(this);
+  }
 
   // ---- Server wrappers -----------------------------------------------------------------
 
@@ -491,6 +496,8 @@ export class TerapiaProvider {
    */
   async clearCustomerData(): Promise<void> {
     this.customerEpoch++;
+    // The tab's due-dose badge is the former customer's too.
+    this.events.publish('terapie:updated', 0);
     await this.restoring;
     this.profili = [];
     this.currentProfile = new Profilo();

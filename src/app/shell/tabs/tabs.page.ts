@@ -7,7 +7,7 @@ import { DatiProvider } from '../../providers/dati/dati.provider';
 import { OrderProvider } from '../../providers/order.provider';
 import { TerapiaProvider } from '../../providers/terapia/terapia.provider';
 import { environment } from '../../core/config';
-import { EventBus } from '../../core/event-bus';
+import { AppEvents, EventBus } from '../../core/event-bus';
 
 export interface TabDef {
   tab: string;
@@ -72,7 +72,7 @@ export class TabsPage implements OnDestroy {
 
   constructor() {
     // Hub and push handlers may publish outside Angular's zone.
-    const on = (topic: string, fn: (value: any) => void) => {
+    const on = <T extends keyof AppEvents>(topic: T, fn: (value: AppEvents[T]) => void) => {
       const sub = this.events.subscribe(topic, (value) => this.zone.run(() => fn(value)));
       this.subscriptions.add(() => sub.unsubscribe());
     };

@@ -310,16 +310,16 @@ describe('HomePage', () => {
       await settle();
       h.http.expectNone(environment.apiUrl + 'banners/1');
       h.dati.appData.versionBannerServer = '8';
-      h.events.publish('authenticate');
+      h.events.publish('authenticate', {});
       await h.answer('banners/1', [{ id: 9, destinazione: ';6;' }]);
       expect(page.banners.map((b) => b.id)).toEqual([9]);
       // Current now: a later authentication fetches nothing; a closed page asks for nothing.
-      h.events.publish('authenticate');
+      h.events.publish('authenticate', {});
       await settle();
       h.http.expectNone(environment.apiUrl + 'banners/1');
       page.ngOnDestroy();
       h.dati.appData.versionBannerServer = '9';
-      h.events.publish('authenticate');
+      h.events.publish('authenticate', {});
       await settle();
       h.http.expectNone(environment.apiUrl + 'banners/1');
     });

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../../core/config';
 import { APPDATA_KEY } from '../../../core/storage/storage.service';
-import { PASSWORD_KEY } from '../../../providers/dati/dati-state';
+import { PASSWORD_KEY } from '../../../providers/dati/record-store';
 import { DatiHarness, settle, setupDati } from '../../../providers/dati/dati.testing';
 import { DedalusProvider } from '../../../providers/dedalus.provider';
 import { OrvelloHubProvider } from '../../../providers/orvello-hub.provider';

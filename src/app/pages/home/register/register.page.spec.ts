@@ -9,7 +9,7 @@ import { BarcodeScannerAdapter, FakeBarcodeScanner } from '../../../core/native/
 import { FakeKeyboard, KeyboardAdapter } from '../../../core/native/keyboard';
 import { FakeSystemBrowser, SystemBrowserAdapter } from '../../../core/native/system-browser';
 import { FakeSystemSettings, SystemSettingsAdapter } from '../../../core/native/system-settings';
-import { PASSWORD_KEY } from '../../../providers/dati/dati-state';
+import { PASSWORD_KEY } from '../../../providers/dati/record-store';
 import { DatiHarness, settle, setupDati } from '../../../providers/dati/dati.testing';
 import { AppData } from '../../../shared/records/app-data';
 import { AccountVariant, applyPasswordChecks, buildAccountForm } from './register-form';

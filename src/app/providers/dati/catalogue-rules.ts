@@ -1,8 +1,6 @@
-import { Observable } from 'rxjs';
-import { ApiPath, ServerAnswer, firstAnswer, oneShot, path } from '../../core/http/api';
-import { AppData, ConteggioCategoria } from '../../shared/records/app-data';
+import { ApiPath, path } from '../../core/http/api';
+import { AppData } from '../../shared/records/app-data';
 import { NodoCategoria } from '../../shared/records/nodo-categoria';
-import { DatiOperations } from './dati-operations';
 
 /** The catalogue's text searches answer in blocks of this many products. */
 export const SEARCH_BLOCK = 15;
@@ -50,7 +48,7 @@ function childrenOf(node: NodoCategoria | undefined): NodoCategoria[] {
   return Array.isArray(node?.sottocategorie) ? node.sottocategorie : [];
 }
 
-function nodes(tree: unknown): NodoCategoria[] {
+export function nodes(tree: unknown): NodoCategoria[] {
   return Array.isArray(tree) ? tree.filter((n) => n && typeof n === 'object') : [];
 }
 
@@ -155,92 +153,4 @@ export function getCode32(text: string): string {
     value = value * 32 + digit;
   }
   return String(value).padStart(9, '0');
-}
-
-/**
- * The catalogue lookups: the searches that follow the store's catalogue variant, the
- * flat offer list of the run, the category trees' titles and nodes, the price rule.
- */
-export abstract class DatiCatalogue extends DatiOperations {
-  /** Every product on offer; empty until fetched, then kept for the run. */
-  OfferteXRicerca: any[] = [];
-  /** The store the offer list was fetched for: another store's offers and prices are not this one's. */
-  private offerteXRicercaStore = '';
-
-  /** Products of a category (code may be "") matching a text (may be ""), first block. */
-  searchGmkProducts(code: string, text: string): Observable<ServerAnswer<any[]>> {
-    return oneShot(this.api.get(searchPath(this.appData.tipoMenu, code, text)));
-  }
-
-  /** Block `block` (1, 2, ...) of the same search. */
-  searchMoreProducts(code: string, text: string, block: number): Observable<ServerAnswer<any[]>> {
-    return oneShot(this.api.get(searchMorePath(this.appData.tipoMenu, code, text, block)));
-  }
-
-  /** Every product of a category node of the offers. */
-  getProdottiByCateg(node: NodoCategoria): Observable<ServerAnswer<any[]>> {
-    return oneShot(this.api.get(categoryProductsPath(this.appData.tipoMenu, node)));
-  }
-
-  /**
-   * Every product on offer as one flat list. Never fails: a message, an empty list or a
-   * failed request give an empty list, and the next call asks again.
-   */
-  async getOfferteXRicerca(): Promise<any[]> {
-    const store = this.appData.storeCode;
-    if (this.offerteXRicercaStore !== store) this.OfferteXRicerca = [];
-    if (this.OfferteXRicerca.length > 0) return this.OfferteXRicerca;
-    void this.loading.present();
-    let list: any[] = [];
-    try {
-      const answer = await firstAnswer(this.getOfferteProdottixRicerca());
-      if (answer.message === '' && Array.isArray(answer.data)) list = answer.data;
-    } catch {
-      // The one-shot request already wrote the failure to the console.
-    }
-    void this.loading.dismiss();
-    // Kept only while the store it was asked for is still the current one.
-    if (list.length > 0 && this.appData.storeCode === store) {
-      this.OfferteXRicerca = list;
-      this.offerteXRicercaStore = store;
-    }
-    return list;
-  }
-
-  /** The title of a category of the offers. */
-  getPromoDescription(code: string): string {
-    return promoDescription(this.Offerte, code);
-  }
-
-  /** The category node with `code` in the offers, or else in the whole catalogue tree. */
-  getCategory(code: string, inOfferte: boolean): NodoCategoria | undefined {
-    return findCategory(inOfferte ? this.Offerte : this.AlberoGMK, code);
-  }
-
-  /** The gluten-free categories with their product counts. */
-  getCategorie(): ConteggioCategoria[] {
-    return nodes(this.ProdottiCeliaci).map((node) => ConteggioCategoria.fromNode(node));
-  }
-
-  /** The gluten-free products span several categories: a category page, not a flat list. */
-  getCeliaciDetailType(): boolean {
-    return hasSeveralCategories(this.ProdottiCeliaci);
-  }
-
-  /** The offers span several categories. */
-  getProdottiCategorieType(): boolean {
-    return hasSeveralCategories(this.Offerte);
-  }
-
-  canShowPrice(): boolean {
-    return canShowPriceFor(this.appData);
-  }
-
-  shuffleArray<T>(list: T[]): T[] {
-    return shuffleArray(list);
-  }
-
-  getCode32(text: string): string {
-    return getCode32(text);
-  }
 }

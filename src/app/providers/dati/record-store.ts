@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { dati as buildNames } from '../../core/config';
 import type { DeviceId, DeviceInfo, AppInfo as NativeAppInfo } from '../../core/native/app-info';
@@ -26,12 +26,13 @@ export interface PushData {
 }
 
 /**
- * The data provider's run-time state and the persistence of `AppData`. The provider's
- * operations (authentication, content cache, account) are layered on top of it.
+ * The sign-in record with its change streams and its persistence, and the run-time
+ * state of the app that every part of the data layer reads. Owns nothing else.
  */
-export abstract class DatiState {
-  protected readonly storage = inject(StorageService);
-  protected readonly secureStorage = inject(SecureStorageAdapter);
+@Injectable({ providedIn: 'root' })
+export class RecordStore {
+  private readonly storage = inject(StorageService);
+  private readonly secureStorage = inject(SecureStorageAdapter);
 
   /** Who is signed in and what the store offers; replaced only by the load at start. */
   appData = new AppData();
@@ -142,6 +143,6 @@ function asStoredRecord(stored: unknown): Loose | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Loose) : null;
 }
 
-function errorText(err: unknown): string {
+export function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }

@@ -6,7 +6,7 @@ import { FakeSecureStorage, SecureStorageAdapter } from '../../core/native/secur
 import { APPDATA_KEY, StorageService } from '../../core/storage/storage.service';
 import { FakeStore, provideFakeStorage } from '../../core/storage/storage.testing';
 import { AppData } from '../../shared/records/app-data';
-import { PASSWORD_KEY } from './dati-state';
+import { PASSWORD_KEY } from './record-store';
 import { DatiProvider } from './dati.provider';
 
 describe('DatiProvider state and the storing of AppData', () => {

@@ -5,7 +5,7 @@ import { Observable } from 'rxjs';
 import { environment } from '../../core/config';
 import { DatiProvider } from './dati.provider';
 import { DatiHarness, settle, setupDati } from './dati.testing';
-import { plainDecimal, slotDay } from './dati-operations';
+import { plainDecimal, slotDay } from './store-operations';
 
 type Style = 'plain' | 'one-shot';
 type Call = (d: DatiProvider) => Observable<unknown>;

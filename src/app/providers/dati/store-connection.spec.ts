@@ -1,7 +1,7 @@
 import { environment } from '../../core/config';
 import { DatiProvider } from './dati.provider';
 import { DatiHarness, settle, setupDati } from './dati.testing';
-import { checkVersion } from './dati-session';
+import { checkVersion } from './version-document';
 
 describe('checkVersion', () => {
   it.each([

@@ -2,8 +2,9 @@ import { environment } from '../../core/config';
 import { AppData } from '../../shared/records/app-data';
 import { CartellaSalute } from '../../shared/records/cartella-salute';
 import { DedalusProvider } from '../dedalus.provider';
+import { CustomerSession } from '../session/sessions';
 import { TestBed } from '@angular/core/testing';
-import { PASSWORD_KEY } from './dati-state';
+import { PASSWORD_KEY } from './record-store';
 import { DatiProvider } from './dati.provider';
 import { DatiHarness, settle, setupDati } from './dati.testing';
 
@@ -101,7 +102,7 @@ describe('account state', () => {
       d.appData.tipoCliente = 2;
       d.Documenti = [{ id: 'doc' }];
       d.Coupons = [{ id: 'cp' }];
-      d.CartellaSalute = { misurazioni: [1] };
+      d.CartellaSalute = new CartellaSalute({ misurazioniMaster: [{ id: 1 }] });
       d.Eventi = [{ id: 'ev' }];
       d.Notifiche = [{ id: 'n1' }];
       d.appData.unreadedNotification = 3;
@@ -146,7 +147,7 @@ describe('account state', () => {
       expect(JSON.stringify(stored)).not.toContain('S3greta!');
       expect(h.secure.snapshot()).toEqual({});
 
-      expect(emitted).toEqual(['documenti []', 'coupons []', 'cartella []']);
+      expect([...emitted].sort()).toEqual(['cartella []', 'coupons []', 'documenti []']);
       expect(d.CartellaSalute).toBeInstanceOf(CartellaSalute);
       expect(d.Documenti).toEqual([]);
       expect(d.Coupons).toEqual([]);
@@ -190,9 +191,9 @@ describe('account state', () => {
       expect(forget.mock.calls).toEqual([['']]);
     });
 
-    it('carries on when the authentication after logout fails, and runs the registered hooks', async () => {
+    it('carries on when the authentication after logout fails, and clears every part registered with the customer session', async () => {
       const cleared = vi.fn(async () => undefined);
-      d.registerLogoutHook(() => ({ clearCustomerData: cleared }));
+      TestBed.inject(CustomerSession).register({ clearCustomerData: cleared });
       const err = vi.spyOn(console, 'error').mockImplementation(() => {});
       const loggedOut = d.logout();
       await settle();

@@ -13,7 +13,7 @@ import {
   searchMorePath,
   searchPath,
   shuffleArray,
-} from './dati-catalogue';
+} from './catalogue-rules';
 
 describe('catalogue search paths', () => {
   it.each([

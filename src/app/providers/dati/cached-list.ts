@@ -1,0 +1,154 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { ApiClient, ServerAnswer, firstAnswer } from '../../core/http/api';
+import { StorageService } from '../../core/storage/storage.service';
+import { LoadingService } from '../loading.service';
+import { SessionTicket, Sessions, TicketScope } from '../session/sessions';
+import { ListRow, serverVersion } from './list-table';
+import { RecordStore, errorText } from './record-store';
+
+/** What every cached list needs; one instance serves them all. */
+@Injectable({ providedIn: 'root' })
+export class CacheContext {
+  readonly api = inject(ApiClient);
+  readonly storage = inject(StorageService);
+  readonly record = inject(RecordStore);
+  readonly sessions = inject(Sessions);
+  readonly loading = inject(LoadingService);
+
+  /**
+   * Reads one stored key; a key that cannot be read counts as absent (logged), so that
+   * one broken entry never stops a restore.
+   */
+  async read(key: string): Promise<unknown> {
+    try {
+      const stored = await this.storage.get(key);
+      return stored === undefined ? null : stored;
+    } catch (err) {
+      console.warn('The stored ' + key + ' could not be read; it counts as absent:', errorText(err));
+      return null;
+    }
+  }
+
+  /** Runs `fn` behind the loading overlay; the overlay closes however `fn` ends. */
+  async behindOverlay<T>(fn: () => Promise<T>): Promise<T> {
+    void this.loading.present();
+    try {
+      return await fn();
+    } finally {
+      void this.loading.dismiss();
+    }
+  }
+}
+
+/**
+ * One download at a time for the same thing: a call while one runs for the same key and
+ * the same sessions waits for that one; a call after a login, logout or switch starts
+ * anew (the older one's answer will be dropped).
+ */
+export class SingleFlight<R = void> {
+  private running?: { ticket: SessionTicket; key: string; done: Promise<R> };
+
+  constructor(
+    private readonly ctx: CacheContext,
+    private readonly scope: TicketScope,
+  ) {}
+
+  run(key: string, start: (ticket: SessionTicket) => Promise<R>): Promise<R> {
+    const held = this.running;
+    if (held && held.key === key && this.ctx.sessions.isCurrent(held.ticket, this.scope)) return held.done;
+    const ticket = this.ctx.sessions.ticket();
+    const done = start(ticket).finally(() => {
+      if (this.running?.done === done) this.running = undefined;
+    });
+    this.running = { ticket, key, done };
+    return done;
+  }
+
+  forget(): void {
+    this.running = undefined;
+  }
+}
+
+/**
+ * One version-gated list: its value, change stream, loader and restore. A download is
+ * made only when the local version differs from the server's, replaces the list whole,
+ * and counts only while the store and customer it was asked for are still current; the
+ * version it sets is the one known when it was asked. Failures keep the cached copy and
+ * only reach the console: a page keeps showing what it has.
+ */
+export class CachedList<T> {
+  value: T;
+  // No replay: a page reads the value first and then subscribes.
+  readonly changes = new Subject<T>();
+  private readonly flight: SingleFlight;
+
+  constructor(
+    readonly name: string,
+    readonly row: ListRow<T>,
+    private readonly ctx: CacheContext,
+  ) {
+    this.value = row.empty();
+    this.flight = new SingleFlight(ctx, row.customer ? 'customer' : 'store');
+  }
+
+  /** The plain request for the list, as of now. */
+  request(): Observable<ServerAnswer<unknown>> {
+    return this.ctx.api.get(this.row.path(this.ctx.record.appData));
+  }
+
+  /** Downloads the list when its version differs from the server's. Never fails. */
+  load(): Promise<void> {
+    const data = this.ctx.record.appData;
+    const wanted = serverVersion(data, this.row.version);
+    if (data[this.row.version] === wanted) return Promise.resolve();
+    if (this.row.customer && !(data.userID > 0)) return Promise.resolve();
+    return this.flight.run(wanted, (ticket) => this.ctx.behindOverlay(() => this.download(ticket, wanted)));
+  }
+
+  private async download(ticket: SessionTicket, version: string): Promise<void> {
+    let answer: ServerAnswer<unknown>;
+    try {
+      answer = await firstAnswer(this.request());
+    } catch (err) {
+      console.error('Could not download ' + this.name + ':', err);
+      return;
+    }
+    if (answer.message !== '') {
+      console.error('Could not download ' + this.name + ':', answer.message);
+      return;
+    }
+    if (!this.ctx.sessions.stillCurrent(ticket, this.name, this.scope)) return;
+    this.ctx.record.appData[this.row.version] = version;
+    void this.ctx.record.storeAppData();
+    this.replace(answer.data);
+  }
+
+  /** Replaces the list whole, stores the server's copy and emits the new value. */
+  replace(raw: unknown): void {
+    this.value = this.row.build(raw);
+    void this.ctx.storage.trySet(this.row.key, raw);
+    this.changes.next(this.value);
+  }
+
+  /** Takes the stored copy, if any; a key that holds nothing (or cannot be read) changes nothing. */
+  async restore(): Promise<void> {
+    const stored = await this.ctx.read(this.row.key);
+    if (stored === null) return;
+    this.value = this.row.build(stored);
+    this.changes.next(this.value);
+  }
+
+  /** Forgets the list: empty in memory, emitted, its stored copy removed, its version blanked. */
+  clear(): void {
+    this.value = this.row.empty();
+    this.flight.forget();
+    this.changes.next(this.value);
+    void this.ctx.storage.tryRemove(this.row.key);
+    this.ctx.record.appData[this.row.version] = '';
+  }
+
+  private get scope(): 'store' | 'customer' {
+    return this.row.customer ? 'customer' : 'store';
+  }
+}

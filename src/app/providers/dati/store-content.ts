@@ -1,0 +1,180 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { environment } from '../../core/config';
+import { ServerAnswer, firstAnswer, path } from '../../core/http/api';
+import { ConfigFidelity } from '../../shared/records/app-data';
+import { Configurazione } from '../../shared/records/configurazione';
+import { GiornoApertura, OrariNegozio, Scheda } from '../../shared/records/content';
+import { toDate } from '../../shared/records/record';
+import { StoreBound, StoreSession } from '../session/sessions';
+import { CacheContext } from './cached-list';
+
+/** True when the first opening day lies one full day or more before now. */
+export function firstDayIsStale(days: GiornoApertura[], now: Date = new Date()): boolean {
+  const first = days[0]?.giorno;
+  if (first === undefined || first === null || first === '') return true;
+  const day = toDate(first);
+  if (!day) return true;
+  return now.getTime() - day.getTime() >= 24 * 60 * 60 * 1000;
+}
+
+/**
+ * The store's description, app configuration and weekly hours (one version pair for
+ * the three), its actual opening days (memory only) and its loyalty configuration
+ * (once per run). A store switch forgets what is held in memory only.
+ */
+@Injectable({ providedIn: 'root' })
+export class StoreContent implements StoreBound {
+  private readonly ctx = inject(CacheContext);
+
+  ChiSiamo: Scheda[] = [];
+  Configurazione = new Configurazione();
+  Orari: OrariNegozio = undefined;
+  OrariReali: GiornoApertura[] | undefined = undefined;
+  Fidelity = new ConfigFidelity();
+
+  readonly onChiSiamoChanged = new Subject<Scheda[]>();
+  readonly onConfigurazioneAppChnaged = new Subject<Configurazione>();
+  readonly onOrariChanged = new Subject<OrariNegozio>();
+  readonly onOrariRealiChanged = new Subject<GiornoApertura[]>();
+  readonly onFidelityChanged = new Subject<ConfigFidelity>();
+
+  constructor() {
+    inject(StoreSession).register(this);
+  }
+
+  clearStoreData(): void {
+    this.OrariReali = undefined;
+    // The loyalty configuration of the new store is fetched on next use.
+    this.Fidelity.IsUpdated = false;
+  }
+
+  /** The three store lists share the pair `version`/`versionServer`; then the opening days. */
+  async loadStoreDati(servicesHeld: boolean): Promise<void> {
+    const data = this.ctx.record.appData;
+    if (data.version === data.versionServer && servicesHeld) {
+      this.afterStoreDati();
+      return;
+    }
+    const ticket = this.ctx.sessions.ticket();
+    const version = data.versionServer;
+    const steps: { fetch: () => Observable<ServerAnswer>; key: string; apply: (value: unknown) => void }[] = [
+      { fetch: () => this.getChiSiamo(), key: 'CHISIAMO', apply: (v) => this.emit('ChiSiamo', Array.isArray(v) ? v : [], this.onChiSiamoChanged) },
+      {
+        fetch: () => this.getConfigurazioneApp(),
+        key: 'CONFIGURAZIONE',
+        apply: (v) => this.emit('Configurazione', new Configurazione(v), this.onConfigurazioneAppChnaged),
+      },
+      { fetch: () => this.getOrari(), key: 'ORARI', apply: (v) => this.emit('Orari', v as OrariNegozio, this.onOrariChanged) },
+    ];
+    const done = await this.ctx.behindOverlay(async () => {
+      let allOk = true;
+      for (const step of steps) {
+        let answer: ServerAnswer;
+        try {
+          answer = await firstAnswer(step.fetch());
+        } catch (err) {
+          // A transport failure ends the chain; the opening days wait for the next call.
+          console.error('Could not download the store data:', err);
+          return false;
+        }
+        if (!this.ctx.sessions.stillCurrent(ticket, 'store data', 'store')) return false;
+        if (answer.message === '') {
+          step.apply(answer.data);
+          void this.ctx.storage.trySet(step.key, step.key === 'CONFIGURAZIONE' ? this.Configurazione : answer.data);
+        } else {
+          allOk = false;
+          console.error('Could not download the store data:', answer.message);
+        }
+      }
+      if (allOk) {
+        this.ctx.record.appData.version = version;
+        void this.ctx.record.storeAppData();
+      }
+      return true;
+    });
+    if (done) this.afterStoreDati();
+  }
+
+  private afterStoreDati(): void {
+    if (environment.orariReali) void this.loadOrariReali();
+  }
+
+  /** The actual opening days, memory only: fetched when missing or when their first day is a day old. */
+  async loadOrariReali(): Promise<void> {
+    if (this.OrariReali && !firstDayIsStale(this.OrariReali)) return;
+    const ticket = this.ctx.sessions.ticket();
+    await this.ctx.behindOverlay(async () => {
+      try {
+        const answer = await firstAnswer(this.getOrariReali());
+        if (answer.message !== '') console.error('Could not download the opening days:', answer.message);
+        else if (this.ctx.sessions.stillCurrent(ticket, 'opening days', 'store')) {
+          this.OrariReali = Array.isArray(answer.data) ? answer.data : [];
+          this.onOrariRealiChanged.next(this.OrariReali);
+        }
+      } catch (err) {
+        console.error('Could not download the opening days:', err);
+      }
+    });
+  }
+
+  /** Once per run: the stored copy never counts as fetched. */
+  async loadFidelity(): Promise<void> {
+    if (this.Fidelity && this.Fidelity.IsUpdated) return;
+    const ticket = this.ctx.sessions.ticket();
+    await this.ctx.behindOverlay(async () => {
+      try {
+        const answer = await firstAnswer(this.getFidelity());
+        if (answer.message !== '') {
+          console.error('Could not download the loyalty configuration:', answer.message);
+          return;
+        }
+        if (!this.ctx.sessions.stillCurrent(ticket, 'loyalty configuration', 'store')) return;
+        const fidelity = new ConfigFidelity(answer.data);
+        this.Fidelity = fidelity;
+        await this.ctx.storage.trySet('FIDELITY', { ...fidelity });
+        fidelity.IsUpdated = true;
+        this.onFidelityChanged.next(fidelity);
+      } catch (err) {
+        console.error('Could not download the loyalty configuration:', err);
+      }
+    });
+  }
+
+  /** Restores the store lists and the loyalty configuration, side by side. */
+  async restore(): Promise<void> {
+    const take = async (key: string, apply: (value: unknown) => void) => {
+      const stored = await this.ctx.read(key);
+      if (stored !== null) apply(stored);
+    };
+    await Promise.all([
+      take('CHISIAMO', (v) => this.emit('ChiSiamo', Array.isArray(v) ? v : [], this.onChiSiamoChanged)),
+      take('ORARI', (v) => this.emit('Orari', v as OrariNegozio, this.onOrariChanged)),
+      take('CONFIGURAZIONE', (v) => this.emit('Configurazione', new Configurazione(v), this.onConfigurazioneAppChnaged)),
+      take('FIDELITY', (v) => this.emit('Fidelity', new ConfigFidelity(v), this.onFidelityChanged)),
+    ]);
+  }
+
+  private emit<K extends 'ChiSiamo' | 'Configurazione' | 'Orari' | 'Fidelity'>(field: K, value: this[K], stream: Subject<this[K]>): void {
+    this[field] = value;
+    stream.next(value);
+  }
+
+  // ---- Plain requests ------------------------------------------------------------------
+
+  getChiSiamo(): Observable<ServerAnswer> {
+    return this.ctx.api.get(path`get-chi-siamo-lng/2/${this.ctx.record.appData.language}`);
+  }
+  getConfigurazioneApp(): Observable<ServerAnswer> {
+    return this.ctx.api.get('configurazione/1');
+  }
+  getOrari(): Observable<ServerAnswer> {
+    return this.ctx.api.get('get-orari/1');
+  }
+  getOrariReali(): Observable<ServerAnswer> {
+    return this.ctx.api.get('get-orari-reali/1');
+  }
+  getFidelity(): Observable<ServerAnswer> {
+    return this.ctx.api.get(path`get-fidelity/1/${this.ctx.record.appData.language}`);
+  }
+}

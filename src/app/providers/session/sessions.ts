@@ -1,0 +1,151 @@
+import { Injectable, inject } from '@angular/core';
+import { RecordStore } from '../dati/record-store';
+
+/**
+ * A part of the app that holds data of the signed-in customer. It registers once, in its
+ * own constructor, with `CustomerSession`; at logout (and whenever the customer changes)
+ * it forgets everything of the former customer and publishes its zero counts.
+ */
+export interface CustomerBound {
+  clearCustomerData(): void | Promise<void>;
+}
+
+/** A part that holds data of the current store in memory only; cleared at a store switch. */
+export interface StoreBound {
+  clearStoreData(): void | Promise<void>;
+}
+
+/**
+ * What a request remembers when it is sent: the store and the customer it was asked for
+ * and both sessions' generations. Its answer writes state only while all four still hold.
+ */
+export interface SessionTicket {
+  readonly store: string;
+  readonly customer: number;
+  readonly storeGeneration: number;
+  readonly customerGeneration: number;
+}
+
+/** Which half of a ticket an answer depends on. */
+export type TicketScope = 'store' | 'customer';
+
+/** A generation counter with the parts that must be cleared when it moves on. */
+abstract class Session<P> {
+  private current = 0;
+  protected readonly parts: P[] = [];
+
+  get generation(): number {
+    return this.current;
+  }
+
+  register(part: P): void {
+    if (!this.parts.includes(part)) this.parts.push(part);
+  }
+
+  /** Answers asked before this moment no longer apply. */
+  advance(reason: string): void {
+    this.current++;
+    console.debug(`${this.name} session ${this.current}: ${reason}`);
+  }
+
+  protected abstract readonly name: string;
+
+  /** Runs `clear` on every registered part side by side; one failure does not stop the others. */
+  protected async clearParts(clear: (part: P) => void | Promise<void>): Promise<void> {
+    await Promise.all(
+      this.parts.map((part) =>
+        Promise.resolve()
+          .then(() => clear(part))
+          .catch((err) => console.error(`Could not clear ${this.name} data:`, err)),
+      ),
+    );
+  }
+}
+
+/**
+ * The signed-in customer's session. Its generation moves on at every login, logout and
+ * change of customer; the customer-bound parts are cleared at logout.
+ */
+@Injectable({ providedIn: 'root' })
+export class CustomerSession extends Session<CustomerBound> {
+  protected readonly name = 'customer';
+
+  /** Logout: nothing asked before it applies, and every registered part forgets the customer. */
+  async end(): Promise<void> {
+    this.advance('logout');
+    await this.clearParts((part) => part.clearCustomerData());
+  }
+}
+
+/**
+ * The store's session. Its generation moves on at every store authentication started
+ * and every store switch; the parts holding the store's memory-only lists are cleared
+ * at a switch.
+ */
+@Injectable({ providedIn: 'root' })
+export class StoreSession extends Session<StoreBound> {
+  protected readonly name = 'store';
+  private switchDone: Promise<unknown> = Promise.resolve();
+
+  /** A switch to another store: nothing asked before applies, the memory-only lists go. */
+  async switched(): Promise<void> {
+    this.advance('store switch');
+    await this.clearParts((part) => part.clearStoreData());
+  }
+
+  /** Marks a switch under way; `whenSwitched` waits for it (and for any later one). */
+  switching<T>(run: Promise<T>): Promise<T> {
+    const done = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.switchDone = Promise.all([this.switchDone, done]);
+    return run;
+  }
+
+  /** Settles once no switch started so far is still under way. */
+  async whenSwitched(): Promise<void> {
+    let seen: Promise<unknown>;
+    do {
+      seen = this.switchDone;
+      await seen;
+    } while (seen !== this.switchDone);
+  }
+}
+
+/** Tickets for requests, and the check of an answer against the sessions of now. */
+@Injectable({ providedIn: 'root' })
+export class Sessions {
+  private readonly record = inject(RecordStore);
+  readonly store = inject(StoreSession);
+  readonly customer = inject(CustomerSession);
+
+  /** The ticket of a request sent now. */
+  ticket(): SessionTicket {
+    const data = this.record.appData;
+    return {
+      store: data.storeCode ?? '',
+      customer: data.userID ?? 0,
+      storeGeneration: this.store.generation,
+      customerGeneration: this.customer.generation,
+    };
+  }
+
+  /**
+   * True while the ticket's store (and, for a customer answer, its customer) are still
+   * the current ones, with no authentication, switch, login or logout since it was taken.
+   */
+  isCurrent(ticket: SessionTicket, scope: TicketScope = 'customer'): boolean {
+    const now = this.ticket();
+    const storeHolds = now.store === ticket.store && now.storeGeneration === ticket.storeGeneration;
+    if (scope === 'store') return storeHolds;
+    return storeHolds && now.customer === ticket.customer && now.customerGeneration === ticket.customerGeneration;
+  }
+
+  /** `isCurrent`, with a debug line naming what was dropped when it no longer holds. */
+  stillCurrent(ticket: SessionTicket, what: string, scope: TicketScope = 'customer'): boolean {
+    if (this.isCurrent(ticket, scope)) return true;
+    console.debug(`Dropped a late answer (${what}): asked for store ${ticket.store || '-'}, customer ${ticket.customer}`);
+    return false;
+  }
+}
