@@ -4,7 +4,7 @@ import { EMPTY, Observable, catchError, map, take, throwError } from 'rxjs';
 import { environment } from '../config';
 
 /** The envelope of every back-end answer: an empty `message` is success. */
-export interface ServerAnswer<T = any> {
+export interface ServerAnswer<T = unknown> {
   message: string;
   data: T;
 }

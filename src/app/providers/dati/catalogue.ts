@@ -15,6 +15,14 @@ export interface ProdottoRef {
   tipoScheda?: number;
 }
 
+/** The detail texts of a product in the current language. */
+export interface ProdottoDettaglio {
+  description?: string;
+  isHtml?: boolean;
+  descrizioneCorta?: string;
+  [field: string]: unknown;
+}
+
 /** A product as the searches send it. */
 export type ProdottoTrovato = Record<string, unknown>;
 
@@ -92,7 +100,7 @@ export class CatalogueLookups implements StoreBound {
   }
 
   /** The product's detail with its texts in the current language. */
-  getProdotto(product: ProdottoRef): Observable<ServerAnswer> {
+  getProdotto(product: ProdottoRef): Observable<ServerAnswer<ProdottoDettaglio>> {
     return this.api.get(path`get-prodotto/${product.cms}/1/${this.ctx.record.appData.language}`);
   }
 
