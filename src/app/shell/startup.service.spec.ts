@@ -164,16 +164,29 @@ describe('StartupService', () => {
     const emitted = vi.fn();
     dati.onAppDataChanged.subscribe(emitted);
     await expect(startup.start()).resolves.toBe('offline');
-    await new Promise((r) => setTimeout(r, 0));
     expect(trace.steps).toEqual(expect.arrayContaining(['loadFromStorage', 'terapia.loadFromStorage', 'cart.loadCart']));
     for (const step of ['hub.initialize', 'initializeApp true', 'initPush', 'checkNotifications']) expect(trace.steps).not.toContain(step);
     expect(emitted).toHaveBeenCalledWith(dati.appData);
   });
 
-  it('the splash hides 500 ms after the home storage was read', async () => {
+  it('stored lists that cannot be restored do not stop the start: authentication, tray, therapy and cart follow', async () => {
+    environment.storeCode = 'F0417';
+    const startup = setup({ moduloAderenza: true });
+    dati.loadFromStorage.mockRejectedValue(new Error('storage broken'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(startup.start()).resolves.toBe('online');
+    expect(trace.steps.slice(-4)).toEqual(['initializeApp true', 'checkNotifications', 'terapia.loadFromStorage', 'cart.loadCart']);
+  });
+
+  it.each([
+    ['was read', () => undefined],
+    ['could not be read', (d: ReturnType<typeof makeDati>) => d.loadHomeStorage.mockRejectedValue(new Error('storage broken'))],
+  ])('the splash hides 500 ms after the home storage %s', async (_label, arrange) => {
     vi.useFakeTimers();
     environment.storeCode = 'F0417';
     const startup = setup();
+    arrange(dati);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const hide = vi.spyOn(splash, 'hide');
     await startup.start();
     expect(hide).not.toHaveBeenCalled();

@@ -92,10 +92,11 @@ export class StartupService {
 
     if (!data.storeCode) return this.openChooser(true);
 
+    // The splash goes once the home's storage was read, whether or not that worked.
     this.dati
       .loadHomeStorage()
-      .then(() => setTimeout(() => this.splash.hide().catch(ignore), SPLASH_DELAY_MS))
-      .catch((err) => console.error('Could not restore the home from storage:', err));
+      .catch((err) => console.error('Could not restore the home from storage:', err))
+      .then(() => setTimeout(() => this.splash.hide().catch(ignore), SPLASH_DELAY_MS));
 
     let root: unknown;
     try {
@@ -110,9 +111,8 @@ export class StartupService {
     try {
       await this.dati.loadFromStorage();
     } catch (err) {
-      // Without the stored lists nothing goes on; above all the stored cart is left alone.
+      // A list that could not be restored is fetched again; start-up goes on without it.
       console.error('Could not restore the stored lists:', err);
-      return 'online';
     }
 
     let authenticated = false;
@@ -206,13 +206,13 @@ export class StartupService {
   }
 
   /** No back end: the stored lists, therapy data and cart; no notifications, hub or authentication. */
-  private startOffline(): StartupOutcome {
-    this.dati
+  private async startOffline(): Promise<StartupOutcome> {
+    const lists = this.dati
       .loadFromStorage()
-      .then(() => this.dati.onAppDataChanged.next(this.dati.appData))
-      .catch((err) => console.error('Could not restore the stored lists:', err));
-    if (this.dati.appData.moduloAderenza) void this.terapia.loadFromStorage();
-    void this.cart.loadCart();
+      .catch((err) => console.error('Could not restore the stored lists:', err))
+      .then(() => this.dati.onAppDataChanged.next(this.dati.appData));
+    const therapy = this.dati.appData.moduloAderenza ? this.terapia.loadFromStorage() : undefined;
+    await Promise.all([lists, therapy, this.cart.loadCart()]);
     return 'offline';
   }
 

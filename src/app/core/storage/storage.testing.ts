@@ -6,11 +6,13 @@ import { KeyValueStore, StoreFactory } from './store-factory';
 export class FakeStore extends MemoryStore {
   failReads = false;
   failWrites = false;
+  /** Keys whose reads fail while the others work. */
+  readonly unreadable = new Set<string>();
   readonly calls: string[] = [];
 
   override get(key: string): Promise<any> {
     this.calls.push('get ' + key);
-    return this.failReads ? Promise.reject(new Error('read failed')) : super.get(key);
+    return this.failReads || this.unreadable.has(key) ? Promise.reject(new Error('read failed')) : super.get(key);
   }
 
   override set(key: string, value: unknown): Promise<unknown> {

@@ -328,6 +328,19 @@ describe('content cache', () => {
       expect(d.Notizie).toEqual([]);
     });
 
+    it('a key that cannot be read counts as absent; every other list is still restored', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      h.store.seed('EVENTI', [{ id: 'e' }]).seed('NOTIZIE', [{ id: 'n' }]).seed('PULSANTI', [{ key: 'HOME.SERVIZI' }]).seed('STOREIMAGES', ['a.jpg']);
+      h.store.unreadable.add('NOTIZIE');
+      h.store.unreadable.add('STOREIMAGES');
+      await expect(d.loadFromStorage()).resolves.toBe(true);
+      await expect(d.loadHomeStorage()).resolves.toBe(true);
+      expect(d.Eventi).toEqual([{ id: 'e' }]);
+      expect(d.Notizie).toEqual([]);
+      expect(d.PulsantiHome).toEqual([{ key: 'HOME.SERVIZI' }]);
+      expect(d.StoreImages).toEqual([]);
+    });
+
     it('a stored offers list of the older format is fetched again at once, without overlay or version', async () => {
       h.store.seed('OFFERTE', [{ codeGMK: '01', items: [] }]);
       d.appData.tipoMenu = 2;
