@@ -1,4 +1,4 @@
-import { expect, recordApiCalls, seedStorage, test } from './fixtures';
+import { expect, readStored, recordApiCalls, seedStorage, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('a first run of the multi-store build opens the store chooser and asks for no server root', async ({ page }) => {
@@ -34,17 +34,27 @@ test.describe('start-up', () => {
     expect(calls.lastIndexOf('GET get-url/F0101')).toBeGreaterThanOrEqual(0);
   });
 
-  test('without the back end the app runs on what it stored, without authentication or alerts', async ({ page, consoleErrors }) => {
-    // Cut before the first start, so that no start of this test reaches the back end.
-    await page.route('**/api/mobile/get-url/**', (route) => route.abort('internetdisconnected'));
+  test('without the back end the app runs on what it stored: the cached home buttons and banners, no authentication, no alert', async ({ page, consoleErrors }) => {
+    // One good start fills the cache.
     await seedStorage(page, { APPDATA: { storeCode: 'F0101', language: 'it' } }, '/tabs/home');
-    // The browser reports the cut request itself.
+    const home = page.locator('app-home');
+    await expect(home.locator('.home-grid-button')).toHaveText(['NOTIZIE', 'Eventi', 'Consigli', 'Carta fedeltà', 'Farmacie di turno', 'Cartella salute', 'I miei documenti', 'Ricette']);
+    await expect.poll(() => readStored(page, 'BANNERS').then((b) => Array.isArray(b) && b.length > 0)).toBe(true);
+    await expect.poll(() => readStored(page, 'PULSANTI').then((b) => Array.isArray(b) && b.length > 0)).toBe(true);
+
+    // Then the back end is out of reach.
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    // The browser reports the cut requests itself.
     consoleErrors.allow(/ERR_INTERNET_DISCONNECTED|Failed to load resource/);
     const calls = recordApiCalls(page);
-    await page.goto('/tabs/home');
+    const cut = page.waitForEvent('requestfailed', (r) => r.url().includes('/api/mobile/get-url/'));
+    await page.reload();
+    await cut;
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect(home.locator('.home-grid-button')).toHaveText(['NOTIZIE', 'Eventi', 'Consigli', 'Carta fedeltà', 'Farmacie di turno', 'Cartella salute', 'I miei documenti', 'Ricette']);
+    await home.locator('.home-tile').first().click();
+    await expect(home.locator('.home-section-heading')).toHaveText('Prenota');
+    await expect(home.locator('.banner-slider')).toBeVisible();
     expect(calls.filter((c) => c.includes('authenticateWithID') || c.includes('version/2'))).toEqual([]);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
