@@ -27,7 +27,7 @@ class FakeOverlays {
 
 class FakeNav {
   readonly log: string[] = [];
-  navigateRoot = vi.fn(async (url: unknown) => this.log.push('root ' + String(url)));
+  navigateRoot = vi.fn(async (url: unknown): Promise<boolean> => (this.log.push('root ' + String(url)), true));
   navigateForward = vi.fn(async (url: unknown) => this.log.push('forward ' + String(url)));
 }
 
@@ -157,6 +157,16 @@ describe('LoginPage', () => {
       expect(nav.log).toEqual(['root ' + destination]);
       if (outcome === 'answers') expect(h.dati.appData.versionPrivacy).toBe('3');
     });
+  });
+
+  it('from "chat" a customer whom the guard keeps out (a privacy version to accept) lands on the home, not on the login', async () => {
+    const page = await open('chat');
+    nav.navigateRoot.mockImplementation(async (url: unknown) => (nav.log.push('root ' + String(url)), url !== '/tabs/chat'));
+    type(page, 'giulia.rinaldi@example.it', 'Borgo-Demo-2026');
+    page.formSubmit();
+    take('login-mobile-verify').flush({ message: '', data: { id: 1001 } });
+    (await h.request('client-version/1001')).flush({ message: '', data: { versionPrivacy: '2' } });
+    await vi.waitFor(() => expect(nav.log).toEqual(['root /tabs/chat', 'root /tabs/home']));
   });
 
   describe('refusals and failures', () => {

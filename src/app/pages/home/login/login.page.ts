@@ -177,7 +177,10 @@ export class LoginPage implements OnInit {
     this.dati
       .checkVersionClient()
       .catch(() => false)
-      .then(() => this.navCtrl.navigateRoot(destination));
+      .then(() => this.navCtrl.navigateRoot(destination))
+      // A guard that keeps the customer out (a privacy version to accept) leaves the login
+      // page behind all the same: the home, where its prompt shows.
+      .then((opened) => (opened === false ? this.navCtrl.navigateRoot('/tabs/home') : opened));
   }
 
   /** A login the back end refused, tried at the outside booking service. */
