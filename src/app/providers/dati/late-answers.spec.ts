@@ -137,6 +137,33 @@ describe('late answers and the customer and store sessions', () => {
     await h.answerEach('get-coupons/1001', 2, []);
   });
 
+  it.each([
+    ['has already answered', true],
+    ['is still under way', false],
+  ])('the version document of an overtaken start-up authentication is read once the login authentication %s', async (_label, loginFirst) => {
+    d.appData.userID = 0;
+    const visitor = d.initializeApp(true);
+    const visitorAuth = await h.request('authenticateWithID', 'POST');
+    await d.setUser({ id: 1001 });
+    const customer = d.initializeApp(false);
+    const customerAuth = await h.request('authenticateWithID', 'POST');
+    const answerCustomer = async () => {
+      customerAuth.flush({ message: '', data: { token: 'T-customer', storeCode: 'F0101' } });
+      await customer;
+    };
+    if (loginFirst) await answerCustomer();
+    visitorAuth.flush({ message: '', data: { token: 'T-visitor', storeCode: 'F0101' } });
+    await visitor;
+    if (!loginFirst) await answerCustomer();
+    (await h.request('version/2')).flush({ message: '', data: { farmaciaAperta: true } });
+    await vi.waitFor(() => expect(d.messageHome.aperto).toBe(true));
+    expect(d.appData.token).toBe('T-customer');
+    // The rest of both starts: the customer's checks after each "login" true, the home buttons.
+    await h.answerEach('client-version/1001', 2, {});
+    await h.answerEach('get-coupons/1001', 2, []);
+    await h.answerEach('pulsanti/2', 1, []);
+  });
+
   describe('an authentication in flight does not undo a store switch', () => {
     it.each([
       ['a switch to another store', () => ((d.appData.storeCode = 'F0102'), void TestBed.inject(StoreSession).switched()), 'F0102'],

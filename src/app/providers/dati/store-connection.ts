@@ -42,6 +42,13 @@ export class StoreConnection {
   private readonly catalogue = inject(CatalogueContent);
   private readonly services = inject(ServicePages);
 
+  /** Authentications sent and not answered yet. */
+  private pending = 0;
+  /** An overtaken authentication wanted the version document: the one that overtook it reads it. */
+  private versionOwed = false;
+  /** The ticket of the authentication whose token is in use. */
+  private tokenTicket?: SessionTicket;
+
   constructor() {
     this.api.useToken(() => this.record.appData.token);
   }
@@ -82,22 +89,33 @@ export class StoreConnection {
     const data = this.record.appData;
     void this.ctx.loading.present();
     let answer: ServerAnswer;
+    this.pending++;
     try {
       answer = await firstAnswer(this.api.post('authenticateWithID', { StoreCode: data.storeCode, userID: data.userID }, { auth: false }));
     } catch {
       void this.ctx.loading.dismiss();
       throw SERVER_FAILURE;
+    } finally {
+      this.pending--;
     }
     if (answer.message !== '') {
       void this.ctx.loading.dismiss();
       throw answer.message;
     }
     const auth = (answer.data ?? {}) as StoreAuthentication;
-    if (auth.isBlocked || !this.sessions.stillCurrent(ticket, 'store authentication')) {
-      // A blocked store keeps the previous token and hears nothing; so does an overtaken answer.
+    if (auth.isBlocked) {
+      // A blocked store keeps the previous token and hears nothing.
       void this.ctx.loading.dismiss();
       return auth;
     }
+    if (!this.sessions.stillCurrent(ticket, 'store authentication')) {
+      void this.ctx.loading.dismiss();
+      if (withVersion) this.oweVersion();
+      return auth;
+    }
+    withVersion ||= this.versionOwed;
+    this.versionOwed = false;
+    this.tokenTicket = ticket;
     const now = this.record.appData;
     now.token = auth.token ?? '';
     now.storeCode = auth.storeCode ?? now.storeCode;
@@ -119,6 +137,22 @@ export class StoreConnection {
       announce();
     }
     return auth;
+  }
+
+  /**
+   * The version document an overtaken authentication was to read: the authentication
+   * still under way (or the next one) reads it; when none is under way and the token in
+   * use belongs to the current store and customer, it is read now.
+   */
+  private oweVersion(): void {
+    // Only under a token of the current store and customer; else the next authentication reads it.
+    const tokenHolds = this.tokenTicket !== undefined && this.sessions.isCurrent(this.tokenTicket);
+    if (this.pending > 0 || !tokenHolds) {
+      this.versionOwed = true;
+      return;
+    }
+    void this.ctx.loading.present();
+    this.getDati().catch(() => undefined);
   }
 
   /** Fetches the store's version document and applies it (closing the authentication's overlay). */
