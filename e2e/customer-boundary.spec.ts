@@ -49,11 +49,12 @@ async function holdAnswer(page: Page, url: string, which: (req: Request) => bool
   };
 }
 
-const isAuthentication = (userID: number, storeCode = 'F0101') => (req: Request) =>
-  req.method() === 'POST' &&
-  req.url().endsWith('/api/mobile/authenticateWithID') &&
-  (req.postDataJSON() as { StoreCode?: string; userID?: number }).userID === userID &&
-  (req.postDataJSON() as { StoreCode?: string }).StoreCode === storeCode;
+/** Matches the store authentication of `storeCode` asked for customer `userID` (0 for a visitor). */
+const isAuthentication = (userID: number, storeCode = 'F0101') => (req: Request) => {
+  if (req.method() !== 'POST' || !req.url().endsWith('/api/mobile/authenticateWithID')) return false;
+  const body = req.postDataJSON() as { StoreCode?: string; userID?: number };
+  return body.userID === userID && body.StoreCode === storeCode;
+};
 
 /** The debug line the app writes when it drops an answer asked for another store or customer. */
 function droppedLine(what: string, store: string, customer: number): (msg: ConsoleMessage) => boolean {
@@ -70,22 +71,32 @@ function lateAnswerHandled(page: Page, dropped: (msg: ConsoleMessage) => boolean
   return Promise.race([page.waitForEvent('console', { predicate: dropped, timeout: 0 }), applied]);
 }
 
-/** Resolves when the stored "APPDATA" holds `value` in `field`; reads the app's own database. */
+/**
+ * Resolves when the stored "APPDATA" holds `value` in `field`. The check in the page stays
+ * synchronous (a waited-for function must be): each poll starts a read of the app's
+ * database and compares the value the last finished read found.
+ */
 function storedRecordBecomes(page: Page, field: string, value: unknown): Promise<unknown> {
   return page.waitForFunction(
-    ([name, wanted]) =>
-      new Promise<boolean>((resolve) => {
+    ([name, wanted]) => {
+      const probes = ((window as unknown as { storedProbes?: Record<string, { reading: boolean; value?: unknown }> }).storedProbes ??= {});
+      const probe = (probes[name as string] ??= { reading: false });
+      if (!probe.reading) {
+        probe.reading = true;
         const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => resolve(false);
+        open.onerror = () => (probe.reading = false);
         open.onsuccess = () => {
           const get = open.result.transaction('_ionickv').objectStore('_ionickv').get('APPDATA');
           get.onsuccess = () => {
+            probe.value = get.result?.[name as string];
+            probe.reading = false;
             open.result.close();
-            resolve(get.result?.[name as string] === wanted);
           };
-          get.onerror = () => resolve(false);
+          get.onerror = () => (probe.reading = false);
         };
-      }),
+      }
+      return probe.value === wanted;
+    },
     [field, value] as const,
     { polling: 100, timeout: 0 },
   );
@@ -236,7 +247,7 @@ test.describe('a start-up authentication answered late', () => {
     const handled = lateAnswerHandled(
       page,
       droppedLine('store authentication', 'F0101', 0),
-      page.waitForResponse((res) => res.status() === 403),
+      page.waitForResponse((res) => res.status() === 403, { timeout: 0 }),
     );
     expect((await visitor.release()).ok()).toBe(true);
     await handled;
