@@ -226,6 +226,22 @@ test.describe('account of a logged-in customer', () => {
     expect(calls.filter((c) => c.includes('login-mobile-verify'))).toEqual([]);
   });
 
+  test('a short postal code held from before, in a build that does not show the field, does not block the update', async ({ page, demo }) => {
+    await demo.reset({ customers: { '1001': { cap: '241' } } });
+    await loginGiulia(page);
+    const bodies = updateBodies(page);
+    await goInApp(page, '/register');
+    await expect(field(page, 'phone')).toHaveValue('+39 347 555 0182');
+    await expect(page.locator('app-register ion-input[formcontrolname="cap"]')).toHaveCount(0);
+    await field(page, 'name').fill('Giulia Maria');
+    await page.screenshot({ path: screenshotPath('register-hidden-cap.png') });
+    await submit(page).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({ id: GIULIA.id, name: 'Giulia Maria', cap: '241' });
+  });
+
   test("the back end's refusal is shown in its words and the page keeps what was typed", async ({ page }) => {
     await loginGiulia(page);
     await goInApp(page, '/register');
