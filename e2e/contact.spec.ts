@@ -132,10 +132,12 @@ test.describe('contact', () => {
     await expect(text).toHaveCSS('color', 'rgb(29, 95, 138)');
     await expect(text).toHaveCSS('font-weight', '700');
     await expect(row(page, 'whatsapp')).toBeVisible();
-    await page.screenshot({ path: screenshotPath('contact-card-links.png'), fullPage: true });
 
     // The links get their handlers 2000 ms after the card is shown.
     await page.clock.fastForward(2100);
+    await noOverlays(page);
+    await text.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: screenshotPath('contact-card-links.png') });
     const [opened] = await Promise.all([page.context().waitForEvent('page'), text.locator('a', { hasText: 'via Fara' }).click()]);
     expect(opened.url()).toBe('https://www.farmaciadelborgo.example/parcheggio');
     await opened.close();

@@ -170,6 +170,21 @@ test.describe('registration', () => {
   });
 });
 
+test('in German the date sheet names months and days in German, and the back button reads ZURÜCK', async ({ page }) => {
+  await seedStorage(page, { APPDATA: { storeCode: 'F0101', language: 'de' } }, '/register');
+  await expect(page.locator('app-register ion-back-button')).toContainText('ZURÜCK');
+  const sheet = page.locator('ion-modal');
+  const presented = page.evaluate(() => new Promise<void>((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true })));
+  await page.locator('app-register .birthday-row').click();
+  await presented;
+  await expect(sheet.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  const GERMAN_MONTH = /(Januar|Februar|März|April|Mai|Juni|Juli|August|September|Oktober|November|Dezember) \d{4}/;
+  await expect(sheet.locator('ion-datetime .calendar-month-year')).toHaveText(GERMAN_MONTH);
+  // Monday first, in German letters (Italian reads "LMMGVSD").
+  await expect(sheet.locator('ion-datetime .calendar-days-of-week')).toHaveText('MDMDFSS');
+  await page.screenshot({ path: screenshotPath('date-modal-de.png') });
+});
+
 test.describe('account of a logged-in customer', () => {
   test('the date sheet sets the birthday, which goes out as local midnight in UTC; "/register/servizi" returns to the services', async ({ page, demo }) => {
     await demo.reset({ customers: { '1001': { birthday: '1990-01-20T00:00:00' } } });
