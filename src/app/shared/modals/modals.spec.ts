@@ -1,3 +1,4 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -6,7 +7,7 @@ import { resolve } from 'node:path';
 import { CercaModalPage } from './cerca-modal/cerca-modal.page';
 import { openChoiceSheet } from './choice-sheet';
 import { DatetimeModalPage, openDatetimeModal } from './datetime-modal/datetime-modal.page';
-import { PickerSheet, pickerLocale } from './picker-sheet';
+import { PICKER_SHEET_TEMPLATE, PickerSheet, pickerLocale } from './picker-sheet';
 import { MINUTE_VALUES, datetimeResult, datetimeStartValue, readPickerDigits, timeResult, timeStartValue } from './picker-values';
 import { RicettaModalPage } from './ricetta-modal/ricetta-modal.page';
 import { TimeModalPage, openTimeModal } from './time-modal/time-modal.page';
@@ -50,10 +51,7 @@ beforeEach(() => {
   TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }, provideTranslateService()] });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(() => vi.useRealTimers());
 
 describe('date-time picker values', () => {
   it.each([
@@ -181,14 +179,16 @@ describe('picker labels in the language of the app', () => {
     ['it', 'it-IT', 'Ora'],
     ['de', 'de-DE', 'Uhrzeit'],
   ])('in %s the date-time sheet gives the picker the locale %s and its time label "%s"', async (lang, locale, label) => {
-    // jsdom lacks what the picker element watches its own visibility with.
-    vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} });
+    // The sheet's own template with the picker as an inert element: running the picker
+    // itself in jsdom is slow and beside the point.
+    const template = PICKER_SHEET_TEMPLATE.replace(/ion-datetime/g, 'picker-stand-in');
+    TestBed.overrideComponent(DatetimeModalPage, { set: { template, imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation(lang, file(lang));
     translate.use(lang);
     const fixture = TestBed.createComponent(DatetimeModalPage);
     fixture.detectChanges();
-    const picker = fixture.nativeElement.querySelector('ion-datetime');
+    const picker = fixture.nativeElement.querySelector('picker-stand-in');
     expect(picker.locale).toBe(locale);
     expect(picker.querySelector('[slot="time-label"]').textContent.trim()).toBe(label);
   });
