@@ -103,6 +103,54 @@ test.describe('contact', () => {
     await expect(info.locator('.content-card__paragraph')).toHaveText(['Regala un trattamento in cabina estetica: chiedi al banco la carta regalo.']);
   });
 
+  test("the information card's links leave the app by their scheme; its styles cannot cover the app; WhatsApp gets the digits", async ({ page, demo }) => {
+    await demo.reset({
+      stores: { F0101: { whatsapp: '39 035 1234' } },
+      content: {
+        F0101: {
+          configurazione: {
+            card: {
+              htmlData:
+                '<p style="position: fixed; z-index: 99999; top: 0; left: 0; width: 100vw; height: 100vh; background: url(/demo-assets/banner/eventi-in-farmacia.svg); color: rgb(29, 95, 138); font-weight: 700">' +
+                'Sosta gratuita in <a href="https://www.farmaciadelborgo.example/parcheggio">via Fara</a>, ' +
+                '<a href="/tabs/home/about">chi siamo</a>, <a href="javascript:alert(1)">prova</a>.</p>',
+            },
+          },
+        },
+      },
+    });
+    await stubOutside(page);
+    await page.clock.install();
+    const popups: string[] = [];
+    page.context().on('page', (p) => popups.push(p.url()));
+    await openContact(page);
+    const text = contact(page).locator('app-content-card.contact__info .content-card__text p');
+    await expect(text).toContainText('Sosta gratuita in via Fara');
+    // Only the text properties stay: no layer over the app, no outside picture.
+    await expect(text).toHaveCSS('position', 'static');
+    await expect(text).toHaveCSS('background-image', 'none');
+    await expect(text).toHaveCSS('color', 'rgb(29, 95, 138)');
+    await expect(text).toHaveCSS('font-weight', '700');
+    await expect(row(page, 'whatsapp')).toBeVisible();
+
+    // The links get their handlers 2000 ms after the card is shown.
+    await page.clock.fastForward(2100);
+    await noOverlays(page);
+    await text.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: screenshotPath('contact-card-links.png') });
+    const [opened] = await Promise.all([page.context().waitForEvent('page'), text.locator('a', { hasText: 'via Fara' }).click()]);
+    expect(opened.url()).toBe('https://www.farmaciadelborgo.example/parcheggio');
+    await opened.close();
+    // A relative address and a script open nothing and leave the app where it is.
+    await text.locator('a', { hasText: 'chi siamo' }).click();
+    await text.getByText('prova').click();
+    await expect(page).toHaveURL(/\/tabs\/home\/contact$/);
+    await expect(contact(page).locator('ion-title')).toHaveText('Contattaci');
+    expect(popups).toEqual(['https://www.farmaciadelborgo.example/parcheggio']);
+
+    expect(await opens(page, 'whatsapp')).toBe('https://wa.me/390351234?text=Salve');
+  });
+
   test('a store without an information card shows none', async ({ page }) => {
     await openContact(page, 'F0102');
     await expect(contact(page).locator('.contact__store h2')).toHaveText('Farmacia Santa Chiara');

@@ -156,6 +156,19 @@ test.describe('advice', () => {
     await page.screenshot({ path: screenshotPath('card.png') });
   });
 
+  test('the card page opened cold, as a push tap opens it, has a back button to the home', async ({ page }) => {
+    await stubOutsideHosts(page);
+    await seedStorage(page, { APPDATA: { storeCode: 'F0101', language: 'it' } }, '/tabs/home/consigli/card/Consigli/201');
+    await expect(titles(page)).toHaveText(["Come conservare i farmaci d'estate"]);
+    const back = shown(page).locator('ion-back-button');
+    await expect(back).toBeVisible();
+    await expect(back).toContainText('INDIETRO');
+    await noOverlays(page);
+    await page.screenshot({ path: screenshotPath('card-cold.png') });
+    await back.click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
   test('the card page of a kind it does not know shows its title alone and asks for nothing', async ({ page }) => {
     const calls = recordApiCalls(page);
     await openPage(page, '/tabs/home/card/Eventi/401');

@@ -396,13 +396,13 @@ test.describe('writes and bad input', () => {
     expect(await answer.json()).toEqual({ message: '', data: true });
   });
 
-  test('a measurement saved with the local time and a literal Z comes back with that local time', async ({ request }) => {
+  test('a measurement saved with the local time and a literal Z comes back as it was sent', async ({ request }) => {
     const token = await tokenFor(request, 'F0101', true);
     const saved = await post(request, token, 'save-misurazione', { id: 0, clientID: 1001, idTipoMisurazione: 4, valore1: 37.4, dataIns: '2026-03-21T21:15:00Z', note: '' });
-    expect(saved.data).toMatchObject({ idTipoMisurazione: 4, valore1: 37.4, dataIns: '2026-03-21T21:15:00' });
+    expect(saved.data).toMatchObject({ idTipoMisurazione: 4, valore1: 37.4, dataIns: '2026-03-21T21:15:00Z' });
     const record = (await get(request, token, 'medicals/1/1001')).data;
     const temperature = record.misurazioniMaster.find((m: Doc) => (m.tipoMisurazione as Doc).id === 4);
-    expect(temperature.misurazioni[0]).toMatchObject({ id: saved.data.id, dataIns: '2026-03-21T21:15:00', clientID: 1001, um1: '°C' });
+    expect(temperature.misurazioni[0]).toMatchObject({ id: saved.data.id, dataIns: '2026-03-21T21:15:00Z', clientID: 1001, um1: '°C' });
   });
 
   test('the store search by position writes the distance and keeps a negative coordinate in its segment', async ({ request }) => {

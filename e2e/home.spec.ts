@@ -80,7 +80,7 @@ test.describe('home buttons', () => {
     await tile(page, 1).click();
     await expect(home(page).locator('.home-section-heading')).toHaveText('Prenota');
     await expect(sectionButtons(page)).toHaveText(['Prodotti', 'Ricette', 'Preparazioni galeniche', 'CUP', 'Prodotti senza glutine', 'Noleggi']);
-    await expect(home(page).locator('.home-back')).toContainText('Indietro');
+    await expect(home(page).locator('.home-back')).toContainText('INDIETRO');
     await expect(home(page).locator('.banner-slider')).toBeVisible();
     await page.waitForTimeout(600);
     await expectAccessible(page);

@@ -170,6 +170,21 @@ test.describe('registration', () => {
   });
 });
 
+test('in German the date sheet names months and days in German, and the back button reads ZURÜCK', async ({ page }) => {
+  await seedStorage(page, { APPDATA: { storeCode: 'F0101', language: 'de' } }, '/register');
+  await expect(page.locator('app-register ion-back-button')).toContainText('ZURÜCK');
+  const sheet = page.locator('ion-modal');
+  const presented = page.evaluate(() => new Promise<void>((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true })));
+  await page.locator('app-register .birthday-row').click();
+  await presented;
+  await expect(sheet.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+  const GERMAN_MONTH = /(Januar|Februar|März|April|Mai|Juni|Juli|August|September|Oktober|November|Dezember) \d{4}/;
+  await expect(sheet.locator('ion-datetime .calendar-month-year')).toHaveText(GERMAN_MONTH);
+  // Monday first, in German letters (Italian reads "LMMGVSD").
+  await expect(sheet.locator('ion-datetime .calendar-days-of-week')).toHaveText('MDMDFSS');
+  await page.screenshot({ path: screenshotPath('date-modal-de.png') });
+});
+
 test.describe('account of a logged-in customer', () => {
   test('the date sheet sets the birthday, which goes out as local midnight in UTC; "/register/servizi" returns to the services', async ({ page, demo }) => {
     await demo.reset({ customers: { '1001': { birthday: '1990-01-20T00:00:00' } } });
@@ -224,6 +239,22 @@ test.describe('account of a logged-in customer', () => {
     expect(calls.filter((c) => c.startsWith('POST update-client-with-password'))).toHaveLength(1);
     // Nothing is asked: the password typed at login is held for the run.
     expect(calls.filter((c) => c.includes('login-mobile-verify'))).toEqual([]);
+  });
+
+  test('a short postal code held from before, in a build that does not show the field, does not block the update', async ({ page, demo }) => {
+    await demo.reset({ customers: { '1001': { cap: '241' } } });
+    await loginGiulia(page);
+    const bodies = updateBodies(page);
+    await goInApp(page, '/register');
+    await expect(field(page, 'phone')).toHaveValue('+39 347 555 0182');
+    await expect(page.locator('app-register ion-input[formcontrolname="cap"]')).toHaveCount(0);
+    await field(page, 'name').fill('Giulia Maria');
+    await page.screenshot({ path: screenshotPath('register-hidden-cap.png') });
+    await submit(page).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({ id: GIULIA.id, name: 'Giulia Maria', cap: '241' });
   });
 
   test("the back end's refusal is shown in its words and the page keeps what was typed", async ({ page }) => {

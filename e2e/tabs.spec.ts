@@ -82,6 +82,15 @@ test.describe('tab bar', () => {
     await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveText(['Home', 'Chat', 'Carrello', 'Prenotazioni', 'Terapie']);
   });
 
+  test('a first start without the back end shows the therapy tab of a build with therapy', async ({ page, consoleErrors }) => {
+    await page.route('**/api/mobile/get-url/**', (route) => route.abort('internetdisconnected'));
+    consoleErrors.allow(/ERR_INTERNET_DISCONNECTED|Failed to load resource/);
+    // A record without any store setting yet: no version document was ever read.
+    await seedStorage(page, { APPDATA: { storeCode: 'F0101', language: 'it' } }, '/tabs/home');
+    await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveText(['Home', 'Chat', 'Carrello', 'Prenotazioni', 'Terapie']);
+    await page.screenshot({ path: screenshotPath('tabs-offline.png') });
+  });
+
   test("the therapy tab goes when the store's settings turn therapy off", async ({ page }) => {
     // Parafarmacia Il Melograno has no reminders; the record stored earlier still says it had.
     await seedStorage(page, { APPDATA: { storeCode: 'F0103', language: 'it', moduloAderenza: true } }, '/tabs/home');

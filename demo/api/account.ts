@@ -389,8 +389,8 @@ export function accountEndpoints(router: Router, clock: () => Date): void {
     const value = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
     if (value(body.valore1) === undefined) return fail('Valore della misurazione mancante');
     for (const f of ['valore2', 'valore3']) if (body[f] !== undefined && body[f] !== null && body[f] !== '' && value(body[f]) === undefined) return bad(`Campo non valido: ${f}`);
-    const when = typeof body.dataIns === 'string' ? /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2})(:\d{2})?(\.\d+)?Z?$/.exec(body.dataIns) : null;
-    if (!when) return fail('Data della misurazione non valida');
+    const dated = typeof body.dataIns === 'string' && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?(\.\d+)?Z?$/.test(body.dataIns);
+    if (!dated) return fail('Data della misurazione non valida');
     if (body.note !== undefined && body.note !== null && (typeof body.note !== 'string' || body.note.length > 500)) return bad('Campo non valido: note');
 
     const list = customerLists(ctx.state, c.id).misurazioni;
@@ -402,8 +402,9 @@ export function accountEndpoints(router: Router, clock: () => Date): void {
       valore1: body.valore1,
       valore2: value(body.valore2) ?? null,
       valore3: value(body.valore3) ?? null,
-      // The app writes the local wall-clock time followed by a literal "Z": it is no UTC instant.
-      dataIns: `${when[1]}${when[2] ?? ':00'}`,
+      // Kept as it came, as a back end that stores the text it gets: the app writes the local
+      // wall-clock time followed by a literal "Z" and must read it back the same way.
+      dataIns: body.dataIns,
       note: body.note ?? '',
     });
     if (!existing) list.push(record);

@@ -104,7 +104,7 @@ export class StoreSwitchService {
       console.error('The store server root could not be read:', err);
       return 'no-url';
     }
-    moveToStoreServer(typeof root === 'string' ? root : '');
+    moveToStoreServer(root);
 
     let changedGroup = false;
     if (previous !== '' && data.userID > 0) {

@@ -3,7 +3,9 @@ import { TranslateLoader, TranslateService, provideTranslateLoader, provideTrans
 import { Observable, firstValueFrom, of } from 'rxjs';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { STATI_ORDINE, statoLabelKey, statoShortLabelKey } from '../shared/records/ordine';
 import { DatiProvider } from './dati/dati.provider';
+import { setupDati } from './dati/dati.testing';
 import { TranslateConfigService } from './translate-config.service';
 
 const files: Record<string, object> = {
@@ -79,5 +81,40 @@ describe('translation files', () => {
       const deep = keys(load(code)).filter((k) => k.split('.').length > 3);
       expect(deep).toEqual([]);
     }
+  });
+
+  describe('order states', () => {
+    const codes = Object.keys(STATI_ORDINE);
+
+    it('Italian, the fallback, gives each state the long and short label the badges show', () => {
+      const it_ = load('it');
+      for (const [code, info] of Object.entries(STATI_ORDINE)) {
+        expect(it_['STATO_ORDINE'][code]).toBe(info.label);
+        expect(it_['STATO_ORDINE_RID'][code]).toBe(info.shortLabel);
+      }
+    });
+
+    it.each(['en', 'de'])('%s has a word of its own for every state, never the key', (code) => {
+      const file = load(code);
+      for (const [section, key] of [['STATO_ORDINE', statoLabelKey], ['STATO_ORDINE_RID', statoShortLabelKey]] as const) {
+        expect(Object.keys(file[section]).sort()).toEqual([...codes].sort());
+        for (const state of codes) {
+          expect(file[section][state]).toMatch(/\S/);
+          expect(file[section][state]).not.toBe(key(state));
+          expect(file[section][state]).not.toBe(load('it')[section][state]);
+        }
+      }
+    });
+  });
+
+  it.each([
+    ['it', 'INDIETRO'],
+    ['de', 'ZURÜCK'],
+  ])('the back-button label in %s reads %s', async (lang, text) => {
+    const { dati } = await setupDati();
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(lang, load(lang));
+    await firstValueFrom(translate.use(lang));
+    expect(dati.getBackButtonText()).toBe(text);
   });
 });

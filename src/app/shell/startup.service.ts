@@ -104,7 +104,7 @@ export class StartupService {
     } catch {
       return this.startOffline();
     }
-    moveToStoreServer(typeof root === 'string' ? root : '');
+    moveToStoreServer(root);
     this.setUpNotifications();
     this.hub.initialize();
 

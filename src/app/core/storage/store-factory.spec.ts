@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { IonicStoreFactory } from './store-factory';
 
 // jsdom has local storage but neither SQLite nor IndexedDB: both stores end on local
@@ -19,5 +21,27 @@ describe('IonicStoreFactory in a browser without SQLite', () => {
     const factory = new IonicStoreFactory();
     await (await factory.openSqliteFirst()).set('CARRELLO', [1]);
     await expect((await factory.openWebStore()).get('CARRELLO')).resolves.toEqual([1]);
+  });
+});
+
+// The SQLite driver opens its database through the global that a native Cordova plugin
+// defines on the phone (Capacitor runs Cordova plugins). Without that plugin in the app
+// every phone start finds no SQLite store, and an upgrade from an installation whose data
+// lives there begins as a first run.
+describe('the native SQLite plugin of the phone build', () => {
+  const json = (path: string) => JSON.parse(readFileSync(resolve(path), 'utf8'));
+  const driver = readFileSync(resolve('node_modules/localforage-cordovasqlitedriver/dist/localforage-cordovasqlitedriver.es6.js'), 'utf8');
+
+  it('is a dependency of the app, and defines the very global the driver opens its database with', () => {
+    const wanted = /typeof (\w+) !== 'undefined' && typeof \1\.openDatabase === 'function'/.exec(driver)?.[1];
+    expect(wanted).toBe('sqlitePlugin');
+    const plugins = Object.keys(json('package.json').dependencies).filter((name) => json(`node_modules/${name}/package.json`).cordova);
+    const defining = plugins.filter((name) => {
+      const xml = readFileSync(resolve(`node_modules/${name}/plugin.xml`), 'utf8');
+      // The plugin's own scripts; those it takes from its dependencies may be hoisted elsewhere.
+      const modules = [...xml.matchAll(/<js-module src="([^"]+)"/g)].map((m) => resolve(`node_modules/${name}`, m[1])).filter((f) => existsSync(f));
+      return modules.some((file) => new RegExp(`\\.${wanted} = \\{`).test(readFileSync(file, 'utf8')));
+    });
+    expect(defining).toEqual(['cordova-sqlite-storage']);
   });
 });

@@ -53,6 +53,15 @@ export function needsRefill(m: Medicina): boolean {
   return stock! <= threshold! && stock! < need;
 }
 
+/** The first medicine the refill reminder names (profile and list order), or undefined when none runs low now. */
+export function refillMedicine(profili: readonly Profilo[]): Medicina | undefined {
+  for (const profilo of profili) {
+    const found = profilo.medicine.find(needsRefill);
+    if (found) return found;
+  }
+  return undefined;
+}
+
 /** Today at "HH:mm", or tomorrow when that time has passed; undefined for a text that is no time. */
 export function nextTimeOfDay(hhmm: string, now: Date): Date | undefined {
   const m = /^(\d{1,2}):(\d{2})$/.exec(hhmm.trim());

@@ -1,7 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { format } from 'date-fns';
 import { Medicazione, Medicina, Profilo, ProfiloConfig, StatoMedicazione, Suoneria } from '../../shared/records/terapia';
 import { settle } from '../dati/dati.testing';
+import { ExtrasService } from '../extras.service';
 import { DATITERAPIA_KEY, PROFILITERAPIA_KEY, RELOAD_FAILURE, ROUTE_MEDICINA, ROUTE_TERAPIE, TerapiaProvider } from './terapia.provider';
 import { TerapiaHarness, setupTerapia } from './terapia.testing';
 
@@ -483,9 +486,9 @@ describe('TerapiaProvider', () => {
     });
 
     it.each([
-      ['the refill reminder', 1000, ROUTE_MEDICINA],
       ['a dose reminder', 7, ROUTE_TERAPIE],
       ['a repeat found in the tray', '14', ROUTE_TERAPIE],
+      ['the refill reminder, when nothing runs low any more', 1000, ROUTE_TERAPIE],
     ])('%s: publishes the due count, opens its page once and forgets it', async (_label, id, route) => {
       const published = h.record('terapie:updated');
       t.currentLocalNotification = { id } as any;
@@ -498,6 +501,33 @@ describe('TerapiaProvider', () => {
       ]);
       expect(h.navigated).toEqual([route]);
       expect(t.currentLocalNotification).toBeNull();
+      expect(TestBed.inject(ExtrasService).getExtras()).toBeUndefined();
+    });
+
+    it('the refill reminder opens the medicine page on the first medicine that runs low, handed over in the slot', () => {
+      const low = (id: number, name: string, stock: number) => ({
+        id,
+        name,
+        nextMedicazione: inHours(5),
+        terapia: { id: id + 100, disponibilitaDose: stock, qtaPromemoria: 5, fabbisognoDose: 10, promemoriaRicarica: true },
+      });
+      const profiles = serverProfiles();
+      // Anna's medicine has stock to spare; Bruno's two run low.
+      profiles[0].medicine.push(low(33, 'Vitamina D', 8));
+      profiles[1].medicine.push(low(34, 'Omeprazolo', 3), low(35, 'Ferro', 2));
+      hold(profiles);
+      const extras = TestBed.inject(ExtrasService);
+      let heldWhenOpened: unknown;
+      (TestBed.inject(Router) as any).navigateByUrl = async (url: string) => {
+        heldWhenOpened = extras.getExtras();
+        h.navigated.push(url);
+        return true;
+      };
+      t.currentLocalNotification = { id: 1000 };
+      t.checkPromemoria();
+      expect(h.navigated).toEqual([ROUTE_MEDICINA]);
+      expect(heldWhenOpened).toBeInstanceOf(Medicina);
+      expect(heldWhenOpened).toMatchObject({ id: 34, name: 'Omeprazolo' });
     });
   });
 

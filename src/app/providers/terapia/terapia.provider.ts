@@ -25,8 +25,9 @@ import {
 } from '../../shared/records/terapia';
 import { suonerie } from '../../shared/records/terapia-codes';
 import { DatiProvider } from '../dati/dati.provider';
+import { ExtrasService } from '../extras.service';
 import { LoadingService } from '../loading.service';
-import { REFILL_ID, buildReminders, isOldIos, soundFile } from './reminders';
+import { REFILL_ID, buildReminders, isOldIos, refillMedicine, soundFile } from './reminders';
 import { medicazioniDelGiorno, medicazioniDovute, medicineReport, rapporto } from './terapia-views';
 import { THERAPY_PLATFORM } from './therapy-platform';
 import { CustomerBound, CustomerSession } from '../session/sessions';
@@ -62,6 +63,7 @@ export class TerapiaProvider implements CustomerBound {
   private readonly events = inject(EventBus);
   private readonly loading = inject(LoadingService);
   private readonly notifications = inject(LocalNotificationsAdapter);
+  private readonly extras = inject(ExtrasService);
 
   datiTerapia = new DatiTerapia();
   profili: Profilo[] = [];
@@ -437,13 +439,24 @@ export class TerapiaProvider implements CustomerBound {
     });
   }
 
-  /** Publishes the due count and opens the page of a tapped reminder, once. */
+  /**
+   * Publishes the due count and opens the page of a tapped reminder, once. A refill tap
+   * opens the medicine page on the first medicine that runs low, handed over in the
+   * slot that page reads; when none does any more, the therapy tab.
+   */
   checkPromemoria(): void {
     this.events.publish('terapie:updated', this.getMedicazioniOggi(new Date()).length);
     const tapped = this.currentLocalNotification;
     if (!tapped) return;
     this.currentLocalNotification = null;
-    const url = Number(tapped.id) === REFILL_ID ? ROUTE_MEDICINA : ROUTE_TERAPIE;
+    let url = ROUTE_TERAPIE;
+    if (Number(tapped.id) === REFILL_ID) {
+      const medicina = refillMedicine(this.profili);
+      if (medicina) {
+        this.extras.setExtras(medicina);
+        url = ROUTE_MEDICINA;
+      }
+    }
     this.router.navigateByUrl(url).catch((err) => console.error('Could not open ' + url + ':', err));
   }
 

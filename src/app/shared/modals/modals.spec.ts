@@ -1,9 +1,13 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { CercaModalPage } from './cerca-modal/cerca-modal.page';
 import { openChoiceSheet } from './choice-sheet';
 import { DatetimeModalPage, openDatetimeModal } from './datetime-modal/datetime-modal.page';
-import { PickerSheet } from './picker-sheet';
+import { PICKER_SHEET_TEMPLATE, PickerSheet, pickerLocale } from './picker-sheet';
 import { MINUTE_VALUES, datetimeResult, datetimeStartValue, readPickerDigits, timeResult, timeStartValue } from './picker-values';
 import { RicettaModalPage } from './ricetta-modal/ricetta-modal.page';
 import { TimeModalPage, openTimeModal } from './time-modal/time-modal.page';
@@ -44,7 +48,7 @@ function open<T extends PickerSheet<unknown>>(create: () => T, dataValue?: strin
 
 beforeEach(() => {
   modals = new FakeModals();
-  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
+  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }, provideTranslateService()] });
 });
 
 afterEach(() => vi.useRealTimers());
@@ -155,6 +159,38 @@ describe('DatetimeModalPage', () => {
     modals.answer = { result: '05/03/2024 08:30', resultDate: '2024-03-05T08:30:00' };
     expect(await openDatetimeModal(TestBed.inject(ModalController), '05/03/2024 08:30')).toEqual(modals.answer);
     expect(modals.created[0]).toMatchObject({ component: DatetimeModalPage, componentProps: { dataValue: '05/03/2024 08:30' }, breakpoints: [0, 0.7, 1], initialBreakpoint: 0.7 });
+  });
+});
+
+describe('picker labels in the language of the app', () => {
+  const file = (lang: string) => JSON.parse(readFileSync(resolve('src/assets/i18n', lang + '.json'), 'utf8'));
+
+  it.each([
+    ['it', 'it-IT'],
+    ['de', 'de-DE'],
+    ['en', 'en-GB'],
+    [null, 'it-IT'],
+    ['fr', 'it-IT'],
+  ])('the language %j names days, months and times in %s', (lang, locale) => {
+    expect(pickerLocale(lang)).toBe(locale);
+  });
+
+  it.each([
+    ['it', 'it-IT', 'Ora'],
+    ['de', 'de-DE', 'Uhrzeit'],
+  ])('in %s the date-time sheet gives the picker the locale %s and its time label "%s"', async (lang, locale, label) => {
+    // The sheet's own template with the picker as an inert element: running the picker
+    // itself in jsdom is slow and beside the point.
+    const template = PICKER_SHEET_TEMPLATE.replace(/ion-datetime/g, 'picker-stand-in');
+    TestBed.overrideComponent(DatetimeModalPage, { set: { template, imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation(lang, file(lang));
+    translate.use(lang);
+    const fixture = TestBed.createComponent(DatetimeModalPage);
+    fixture.detectChanges();
+    const picker = fixture.nativeElement.querySelector('picker-stand-in');
+    expect(picker.locale).toBe(locale);
+    expect(picker.querySelector('[slot="time-label"]').textContent.trim()).toBe(label);
   });
 });
 

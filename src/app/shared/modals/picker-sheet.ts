@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { DatetimeChangeEventDetail } from '@ionic/core/components';
+import { TranslateService } from '@ngx-translate/core';
 
 /** The picker sheets' one layout: a titled sheet holding the picker and its two buttons. */
 export const PICKER_SHEET_TEMPLATE = `
@@ -20,7 +21,7 @@ export const PICKER_SHEET_TEMPLATE = `
     <ion-datetime
       [presentation]="presentation"
       hourCycle="h23"
-      locale="it-IT"
+      [locale]="locale"
       size="cover"
       [firstDayOfWeek]="1"
       [minuteValues]="minuteValues"
@@ -28,6 +29,7 @@ export const PICKER_SHEET_TEMPLATE = `
       (ionChange)="dateChanged($event)"
       (ionCancel)="dismiss()"
     >
+      <span slot="time-label">{{ timeLabel }}</span>
       <ion-buttons slot="buttons">
         <ion-button (click)="close()">Annulla</ion-button>
         <ion-button (click)="select()">Conferma</ion-button>
@@ -37,6 +39,14 @@ export const PICKER_SHEET_TEMPLATE = `
 `;
 
 export const PICKER_SHEET_IMPORTS = [IonHeader, IonToolbar, IonTitle, IonContent, IonDatetime, IonButtons, IonButton];
+
+/** The picker's locale for each language of the app: month, day and time words in that language. */
+const PICKER_LOCALES: Readonly<Record<string, string>> = { it: 'it-IT', de: 'de-DE', en: 'en-GB' };
+
+/** The locale of the app's current language; Italian, the default, for any other. */
+export function pickerLocale(language: string | null | undefined): string {
+  return (language && Object.hasOwn(PICKER_LOCALES, language) ? PICKER_LOCALES[language] : undefined) ?? PICKER_LOCALES['it'];
+}
 
 /**
  * The confirm flow the picker sheets share. The picker reports every change of its
@@ -65,6 +75,12 @@ export abstract class PickerSheet<R> implements OnInit {
   private closed = false;
 
   protected readonly modalCtrl = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+
+  /** Read when the sheet opens: the language does not change while it is up. */
+  readonly locale = pickerLocale(this.translate.getCurrentLang());
+  /** The picker's own label of its time button ("Time" unless told). */
+  readonly timeLabel: string = this.translate.instant('PICKER.ORA');
 
   /** An unreadable report after "Conferma" hands back the start value; off, it leaves the sheet open. */
   protected readonly startOnUnreadable: boolean = true;

@@ -29,13 +29,41 @@ const PESO = { id: 1, nome: 'Peso', descrizione1: 'Peso', um1: 'kg' };
 describe('Misurazione', () => {
   afterEach(() => vi.useRealTimers());
 
+  // The measurement went out as its local digits with a literal Z: whatever zone the
+  // answer names, its digits are the time the customer entered.
   it.each([
-    ['an ISO instant with Z, in local time', '2024-03-05T07:30:00Z', '05/03/2024 08:30'],
-    ['an ISO instant in summer time', '2024-07-10T16:05:00.000Z', '10/07/2024 18:05'],
-    ['a zone-less ISO text, as local time', '2024-03-05T08:30:00', '05/03/2024 08:30'],
+    ['a zone-less ISO text', '2024-03-05T08:30:00', '05/03/2024 08:30'],
+    ['the digits with a literal Z, in winter', '2024-03-05T08:30:00Z', '05/03/2024 08:30'],
+    ['the digits with a literal Z and milliseconds, in summer', '2024-07-10T18:05:00.000Z', '10/07/2024 18:05'],
+    ['the digits with an offset', '2024-07-10T18:05:00+02:00', '10/07/2024 18:05'],
+    ['the digits without seconds', '2024-07-10T18:05', '10/07/2024 18:05'],
+    ['the night of the clock change', '2024-10-27T02:30:00Z', '27/10/2024 02:30'],
     ['a text already in the display form', '05/03/2024 08:30', '05/03/2024 08:30'],
   ])('holds dataIns sent as %s as "dd/MM/yyyy HH:mm"', (_case, sent, held) => {
     expect(new Misurazione({ dataIns: sent }).dataIns).toBe(held);
+  });
+
+  it('keeps a date-time that names no real day as sent', () => {
+    expect(new Misurazione({ dataIns: '2024-02-30T08:00:00Z' }).dataIns).toBe('2024-02-30T08:00:00Z');
+  });
+
+  describe('a save and a read against a back end that echoes what it got', () => {
+    it.each([['05/03/2024 08:30'], ['10/07/2024 23:45'], ['31/12/2024 00:10']])('%s comes back as it was entered', async (entered) => {
+      const h = await setupDati();
+      h.dati.appData.token = 'T1';
+      const measurement = new Misurazione({ idTipoMisurazione: 4, clientID: 1001, valore1: 120, valore2: 80, dataIns: entered });
+      let saved: unknown;
+      h.dati.saveMisurazione({ ...measurement, dataIns: misurazioneWireDate(measurement.dataIns) }).subscribe((a) => (saved = a.data));
+      const request = h.expect('save-misurazione', 'POST');
+      expect(request.request.body.dataIns).toMatch(/Z$/);
+      // Answered at once: the test backend hands the answer on synchronously.
+      request.flush({ message: '', data: { ...request.request.body, id: 8101 } });
+      expect(new Misurazione(saved).dataIns).toBe(entered);
+      // The record built from the health record that follows shows it in the chart by its day.
+      const cartella = new CartellaSalute({ misurazioniMaster: [{ tipoMisurazione: PRESSIONE, misurazioni: [saved] }] });
+      expect(cartella.misurazioniMaster[0].misurazioni[0].dataIns).toBe(entered);
+      expect(cartella.misurazioniMaster[0].labels).toEqual([entered.slice(0, 5)]);
+    });
   });
 
   it('shows the time of building for a measurement sent without dataIns', () => {
@@ -122,7 +150,7 @@ describe('MisurazioneMaster chart', () => {
       tipoMisurazione: PESO,
       misurazioni: [
         { dataIns: '05/03/2024 18:00', valore1: 3 },
-        { dataIns: '2024-03-05T06:00:00Z', valore1: 2 },
+        { dataIns: '2024-03-05T07:00:00Z', valore1: 2 },
         { dataIns: '31/12/2023 23:00', valore1: 1 },
       ],
     });

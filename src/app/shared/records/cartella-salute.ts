@@ -61,12 +61,23 @@ export function dateAsDDMM(text: unknown): string {
   return date ? leftpad(date.getDate()) + '/' + leftpad(date.getMonth() + 1) : '';
 }
 
+/** An ISO date-time's digits, whatever zone designator follows them. */
+const SERVER_DIGITS = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
 /**
  * A measurement date as the pages hold it: a "dd/MM/yyyy HH:mm" text stays; a server
- * date-time (ISO, zone-less meaning local) is written in local time. Null when unreadable.
+ * date-time keeps the digits it is written with. Measurements go out as the local digits
+ * with a literal "Z", so a "Z" (or an offset) coming back names no zone: read as UTC it
+ * would show an hour or two later in Italy. Null when unreadable.
  */
 export function misurazioneDate(value: unknown): string | null {
   if (readMisurazioneDate(value)) return (value as string).trim();
+  const digits = typeof value === 'string' ? SERVER_DIGITS.exec(value.trim()) : null;
+  if (digits) {
+    const [year, month, day, hour, minute] = digits.slice(1).map(Number);
+    const date = new Date(year, month - 1, day, hour, minute);
+    return date.getMonth() === month - 1 && date.getDate() === day && hour < 24 && minute < 60 ? format(date, MISURAZIONE_DATE_FORMAT) : null;
+  }
   const date = toDate(value);
   return date ? format(date, MISURAZIONE_DATE_FORMAT) : null;
 }

@@ -10,6 +10,11 @@ import { FieldOptions, Loose, RecordRules, asLoose, fillRecord, isSet, listOf, t
 /** The picture of a profile that has none. */
 export const AVATAR_DEFAULT = 'assets/avatars/3.png';
 
+/** The packaged profile pictures a profile may choose from. */
+export const AVATARS: readonly string[] = [...Array.from({ length: 14 }, (_, i) => `${i + 1}.png`), 'cat.png', 'dog.png'].map(
+  (name) => 'assets/avatars/' + name,
+);
+
 /** How schedules show their start and end. */
 export const TERAPIA_DATE_FORMAT = 'dd/MM/yyyy HH:mm';
 

@@ -85,6 +85,40 @@ describe('sanitizeRichText', () => {
     expect(shown(html).innerHTML).toBe(expected);
   });
 
+  describe('styles of paragraphs and spans', () => {
+    it.each([
+      [
+        'the text properties',
+        'color:#c00;font-weight:700; font-style: italic; font-size: 1.2em; text-align: center; text-decoration: underline',
+        'color: #c00; font-weight: 700; font-style: italic; font-size: 1.2em; text-align: center; text-decoration: underline;',
+      ],
+      ['a colour function', 'color: rgb(200, 0, 0)', 'color: rgb(200, 0, 0);'],
+      ['property names in capitals', 'COLOR: red', 'color: red;'],
+    ])('keep %s', (_case, style, kept) => {
+      expect(shown(`<p style="${style}">t</p>`).querySelector('p')!.getAttribute('style')).toBe(kept);
+    });
+
+    it.each([
+      ['a fixed layer over the app', 'position:fixed; z-index:99999; top:0; left:0; width:100vw; height:100vh; background:url(https://x.example/a.png)', ''],
+      ['an outside picture as a colour', 'color: red; background-image: url(https://x.example/a.png)', 'color: red;'],
+      ['url() hidden in an allowed property', 'color: url(https://x.example/a.png)', ''],
+      ['an escape that spells url', 'color: u\\72l(https://x.example/a.png)', ''],
+      ['a comment between letters', 'color: u/**/rl(x)', ''],
+      ['another function', 'font-size: calc(100vh * 9); color: var(--ion-color-primary)', ''],
+      ['a colour function holding another', 'color: rgb(attr(x), 0, 0)', ''],
+      ['a quoted value', "font-size: 'x'", ''],
+      ['the old expression()', 'color: expression(alert(1))', ''],
+      ['a display that hides the text', 'display: none; visibility: hidden; opacity: 0', ''],
+    ])('drop %s', (_case, style, kept) => {
+      const p = shown(`<p style="${style}">t</p><span style="${style}">u</span>`);
+      for (const el of [p.querySelector('p')!, p.querySelector('span')!]) {
+        if (kept === '') expect(el.hasAttribute('style')).toBe(false);
+        else expect(el.getAttribute('style')).toBe(kept);
+      }
+      expect(p.textContent).toBe('tu');
+    });
+  });
+
   it('removes the pen tag and keeps its text', () => {
     expect(shown('<p><pen class="rosso">nota</pen></p>').innerHTML).toBe('<p>nota</p>');
   });

@@ -20,6 +20,39 @@ const ATTRIBUTES_BY_TAG: Readonly<Record<string, readonly string[]>> = {
 
 const ALL_ALLOWED = [...new Set(Object.values(ATTRIBUTES_BY_TAG).flat())];
 
+/**
+ * What a `style` may say: the look of the text itself. Position, size, background and
+ * the like are dropped, or a store text could lay a layer over the whole app.
+ */
+const STYLE_PROPERTIES = new Set(['color', 'font-weight', 'font-style', 'font-size', 'text-align', 'text-decoration']);
+
+/** The functions a value may call: colours only; url(), expression(), var() and the rest never. */
+const STYLE_FUNCTIONS = /^(?:rgba?|hsla?)$/i;
+
+/**
+ * A value of letters, digits, "#", "%", ".", ",", "-", blanks and colour functions.
+ * Quotes, backslashes (CSS escapes), "/" (comments) and nested calls are refused.
+ */
+function plainStyleValue(value: string): boolean {
+  if (value === '' || !/^[-#%.,\w\s()]+$/.test(value)) return false;
+  const calls = value.match(/[a-z-]*\(/gi) ?? [];
+  if (calls.some((call) => !STYLE_FUNCTIONS.test(call.slice(0, -1)))) return false;
+  return !/\([^)]*\(/.test(value);
+}
+
+/** The declarations of a `style` that may stay, written "property: value;"; "" when none. */
+export function plainStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (STYLE_PROPERTIES.has(property) && plainStyleValue(value)) kept.push(`${property}: ${value};`);
+  }
+  return kept.join(' ');
+}
+
 /** Link addresses that may stay: no javascript:, data:, vbscript: nor relative ones. */
 const LINK_SCHEMES = /^(?:https?|mailto|tel):/i;
 
@@ -43,7 +76,14 @@ function instance(): Purifier {
   const own = DOMPurify(window);
   own.addHook('uponSanitizeAttribute', (node, data) => {
     const allowed = ATTRIBUTES_BY_TAG[node.nodeName.toLowerCase()];
-    if (!allowed || !allowed.includes(data.attrName)) data.keepAttr = false;
+    if (!allowed || !allowed.includes(data.attrName)) {
+      data.keepAttr = false;
+      return;
+    }
+    if (data.attrName === 'style') {
+      data.attrValue = plainStyle(data.attrValue);
+      if (data.attrValue === '') data.keepAttr = false;
+    }
   });
   own.addHook('afterSanitizeAttributes', (node) => {
     // A link opened in another window gets no handle back to the app.

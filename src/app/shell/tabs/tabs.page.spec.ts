@@ -5,9 +5,10 @@ import { ChatProvider } from '../../providers/chat.provider';
 import { DatiProvider } from '../../providers/dati/dati.provider';
 import { OrderProvider } from '../../providers/order.provider';
 import { TerapiaProvider } from '../../providers/terapia/terapia.provider';
-import { AppData } from '../../shared/records/app-data';
+import { AppData, MessageHome } from '../../shared/records/app-data';
+import { environment } from '../../core/config';
 import { EventBus } from '../../core/event-bus';
-import { TabStacks, TabsPage, pagesAboveRoot } from './tabs.page';
+import { TabStacks, TabsPage, pagesAboveRoot, therapyTabShown } from './tabs.page';
 
 /** A tabs outlet whose stacks hold the given number of pages (root included) per tab. */
 function stacks(sizes: Record<string, number>): TabStacks & { popped: [number, string][] } {
@@ -28,6 +29,7 @@ describe('TabsPage', () => {
   let appData: AppData;
   let dati: {
     appData: AppData;
+    messageHome: MessageHome;
     levelHome: number;
     onAppDataChanged: Subject<AppData>;
     loadFasceConsegne: ReturnType<typeof vi.fn>;
@@ -60,6 +62,7 @@ describe('TabsPage', () => {
     appData = new AppData();
     dati = {
       appData,
+      messageHome: new MessageHome(),
       levelHome: 0,
       onAppDataChanged: new Subject<AppData>(),
       loadFasceConsegne: vi.fn(async () => undefined),
@@ -82,7 +85,19 @@ describe('TabsPage', () => {
 
   const flush = () => new Promise((r) => setTimeout(r, 0));
 
+  const saved = { ...environment };
+  afterEach(() => Object.assign(environment, saved));
+
+  /** What applying the store's version document leaves: the open state and the store's setting. */
+  function versionDocument(moduloAderenza: boolean): void {
+    dati.messageHome = Object.assign(new MessageHome(), { stato: 'HOME.APERTA', aperto: true });
+    dati.appData.moduloAderenza = moduloAderenza;
+    dati.onAppDataChanged.next(dati.appData);
+  }
+  const therapyShown = (page: TabsPage) => page.shownTabs.some((t) => t.tab === 'terapie');
+
   it('starts from the cart, the order list and the stored therapy setting', () => {
+    environment.moduloTerapia = false;
     appData.moduloAderenza = true;
     const page = open([{ qta: 2 }, { qta: 3 }], 4);
     expect([page.numCartItems, page.numMessagesToRead, page.numChatsToRead, page.numMeds, page.currTab]).toEqual([5, 4, 0, 0, 'home']);
@@ -106,13 +121,36 @@ describe('TabsPage', () => {
     expect(page.badge('prenotazione')).toBe(0);
   });
 
-  it('the therapy tab follows every version document', () => {
+  it.each([
+    // store setting, version document in, build flag: shown
+    [false, false, true, true],
+    [false, false, false, false],
+    [true, false, false, true],
+    [false, true, true, false],
+    [true, true, false, true],
+  ])('the store setting %s, its document in: %s, the build flag %s: therapy tab %s', (stored, known, build, shown) => {
+    expect(therapyTabShown(stored, known, build)).toBe(shown);
+  });
+
+  it('a first run of a build with therapy shows the therapy tab until the version document says otherwise', () => {
+    environment.moduloTerapia = true;
     const page = open();
-    expect(page.shownTabs.some((t) => t.tab === 'terapie')).toBe(false);
-    dati.onAppDataChanged.next(Object.assign(new AppData(), { moduloAderenza: true }));
-    expect(page.shownTabs.some((t) => t.tab === 'terapie')).toBe(true);
-    dati.onAppDataChanged.next(Object.assign(new AppData(), { moduloAderenza: false }));
-    expect(page.shownTabs.some((t) => t.tab === 'terapie')).toBe(false);
+    expect(therapyShown(page)).toBe(true);
+    // The stored record read at start, or a start without the back end, holds no document yet.
+    dati.onAppDataChanged.next(new AppData());
+    expect(therapyShown(page)).toBe(true);
+    versionDocument(false);
+    expect(therapyShown(page)).toBe(false);
+    versionDocument(true);
+    expect(therapyShown(page)).toBe(true);
+  });
+
+  it('a build without therapy shows the tab only when the store turns it on', () => {
+    environment.moduloTerapia = false;
+    const page = open();
+    expect(therapyShown(page)).toBe(false);
+    versionDocument(true);
+    expect(therapyShown(page)).toBe(true);
   });
 
   it.each([
@@ -203,6 +241,7 @@ describe('TabsPage', () => {
   });
 
   it('ends its subscriptions when destroyed', () => {
+    environment.moduloTerapia = false;
     const page = open();
     page.ngOnDestroy();
     events.publish('cart:updated', 9);

@@ -38,6 +38,15 @@ export function pagesAboveRoot(stacks: TabStacks | undefined, tab: string): numb
 }
 
 /**
+ * Whether the therapy tab shows. Once this run's version document is in, the store's
+ * setting alone; before it (a first run, a start without the back end) the build's
+ * flag as well, for a record says true only when a version document once did.
+ */
+export function therapyTabShown(moduloAderenza: boolean, versionKnown: boolean, moduloTerapia: boolean): boolean {
+  return versionKnown ? moduloAderenza : moduloAderenza || moduloTerapia;
+}
+
+/**
  * The tab bar with its five tabs and their counters. Lives from the first opening of
  * "/tabs" for the run; the counters show the last value published.
  */
@@ -64,7 +73,7 @@ export class TabsPage implements OnDestroy {
   // login from a page outside the tabs) would otherwise wait for the next change.
   numChatsToRead = count(this.chat.numMessagesToRead);
   numMeds = this.terapia.getMedicazioniOggi().length;
-  moduloAderenza = this.dati.appData ? !!this.dati.appData.moduloAderenza : !!environment.moduloTerapia;
+  moduloAderenza = this.therapyTab(this.dati.appData);
   currTab = 'home';
 
   readonly tabDefs = TABS;
@@ -81,12 +90,17 @@ export class TabsPage implements OnDestroy {
     on('chatmess:updated', (n) => this.chatCountChanged(count(n)));
     on('terapie:updated', (n) => (this.numMeds = count(n)));
     this.subscriptions.add(
-      this.dati.onAppDataChanged.subscribe((data) => this.zone.run(() => (this.moduloAderenza = !!data?.moduloAderenza))),
+      this.dati.onAppDataChanged.subscribe((data) => this.zone.run(() => (this.moduloAderenza = this.therapyTab(data)))),
     );
   }
 
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
+  }
+
+  /** The open state is set by the version document alone: set, this run's document is in. */
+  private therapyTab(data: { moduloAderenza?: boolean } | undefined): boolean {
+    return therapyTabShown(!!data?.moduloAderenza, !!this.dati.messageHome?.stato, !!environment.moduloTerapia);
   }
 
   get shownTabs(): TabDef[] {

@@ -14,6 +14,8 @@ describe('contact links', () => {
   it.each([
     ['390352184410', 'https://wa.me/390352184410?text=Salve'],
     ['+39 035 218-4410', 'https://wa.me/390352184410?text=Salve'],
+    ['39 035 1234', 'https://wa.me/390351234?text=Salve'],
+    [390351234, 'https://wa.me/390351234?text=Salve'],
     ['nessuno', null],
     ['', null],
   ])('the WhatsApp number %j chats at %j', (number, link) => {

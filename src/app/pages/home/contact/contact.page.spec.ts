@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../core/config';
 import { EmailComposerAdapter, FakeEmailComposer } from '../../../core/native/email-composer';
@@ -16,15 +17,19 @@ describe('ContactPage', () => {
   let h: DatiHarness;
   let browser: FakeSystemBrowser;
   let mail: FakeEmailComposer;
+  let host: HTMLElement;
   const realHours = environment.orariReali;
 
   beforeEach(async () => {
     browser = new FakeSystemBrowser();
     mail = new FakeEmailComposer();
+    host = document.createElement('div');
+    document.body.appendChild(host);
     TestBed.configureTestingModule({
       providers: [
         { provide: SystemBrowserAdapter, useValue: browser },
         { provide: EmailComposerAdapter, useValue: mail },
+        { provide: ElementRef, useValue: new ElementRef(host) },
       ],
     });
     h = await setupDati();
@@ -46,6 +51,8 @@ describe('ContactPage', () => {
 
   afterEach(() => {
     environment.orariReali = realHours;
+    host.remove();
+    vi.useRealTimers();
   });
 
   const open = () => {
@@ -123,5 +130,31 @@ describe('ContactPage', () => {
     h.dati.Configurazione = { nome: 'Vecchia farmacia', telefono: '1' } as unknown as Configurazione;
     const page = open();
     expect([page.configurazione.site, page.infoCard]).toEqual(['', null]);
+  });
+
+  it("hands the information card's links on by their scheme, 2000 ms after the card is shown", () => {
+    vi.useFakeTimers();
+    const page = open();
+    // The card as the template draws it from the store's text.
+    host.innerHTML =
+      '<app-content-card class="contact__info"><p>' +
+      '<a href="https://www.farmaciadelborgo.example/parcheggio">web</a>' +
+      '<a href="mailto:info@farmaciadelborgo.example?subject=Parcheggio">mail</a>' +
+      '<a href="tel:+39 035 218 4410">tel</a>' +
+      '<a href="sms:+39035">sms</a>' +
+      '</p></app-content-card>';
+    const tap = (text: string) => {
+      const link = Array.from(host.querySelectorAll('a')).find((a) => a.textContent === text)!;
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      link.dispatchEvent(click);
+      return click.defaultPrevented;
+    };
+    vi.advanceTimersByTime(1999);
+    expect(tap('web')).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(['web', 'mail', 'tel', 'sms'].map(tap)).toEqual([true, true, true, true]);
+    expect(browser.opened).toEqual(['https://www.farmaciadelborgo.example/parcheggio', 'tel:+390352184410']);
+    expect(mail.calls.of('compose')).toEqual([[{ to: 'info@farmaciadelborgo.example', subject: 'Parcheggio' }]]);
+    page.ngOnDestroy();
   });
 });

@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { callOutline, globeOutline, locationOutline, logoFacebook, logoInstagram, logoWhatsapp, mailOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -7,6 +7,7 @@ import { EmailComposerAdapter } from '../../../core/native/email-composer';
 import { SystemBrowserAdapter } from '../../../core/native/system-browser';
 import { DatiProvider } from '../../../providers/dati/dati.provider';
 import { ContentCard } from '../../../shared/content-card/content-card';
+import { LinkInterception, RichLinkOpener } from '../../../shared/content-card/rich-links';
 import { ContactView, contactView, whatsappLink } from './contact-links';
 import { OrarioRow, mapOrari, mapOrariReali } from './orari';
 
@@ -22,6 +23,11 @@ export class ContactPage implements OnInit, OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly browser = inject(SystemBrowserAdapter);
   private readonly mail = inject(EmailComposerAdapter);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly links = inject(RichLinkOpener);
+  // The information card's text is the store's: its links leave the app by their scheme,
+  // as on the other pages with rich text.
+  private readonly interception = new LinkInterception((href) => void this.links.open(href));
   private readonly subscriptions: Subscription[] = [];
 
   configurazione!: ContactView;
@@ -55,12 +61,14 @@ export class ContactPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     for (const s of this.subscriptions) s.unsubscribe();
+    this.interception.stop();
   }
 
   private setConfigurazione(config: unknown): void {
     this.configurazione = contactView(config);
     const card = this.configurazione.card;
     this.infoCard = card.name === '' ? null : { name: card.name, image: card.image, htmlData: card.htmlData, descrizioni: card.descrizioni };
+    if (this.infoCard) this.interception.arm(() => this.host.nativeElement.querySelector('.contact__info'));
   }
 
   mapOrari(orari: unknown): void {

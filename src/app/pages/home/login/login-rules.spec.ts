@@ -1,5 +1,5 @@
 import { AppData } from '../../../shared/records/app-data';
-import { loginDestination, looksLikeEmail, prefillFromBookingUser, waitsForClientVersion } from './login-rules';
+import { loginDestination, looksLikeEmail, postalCodeText, prefillFromBookingUser, waitsForClientVersion } from './login-rules';
 
 describe('login rules', () => {
   it.each([
@@ -66,6 +66,18 @@ describe('prefill from the booking service', () => {
     expect([data.indirizzo, data.localita, data.cap]).toEqual(['Piazza Duomo', 'Bergamo', '23900']);
     // Missing names become empty, a missing address stays the typed one.
     expect([data.name, data.lastname, data.phone, data.codiceFiscale, data.email]).toEqual(['', '', '', '', 'typed@example.it']);
+  });
+
+  it.each([
+    [184, '00184'],
+    [20121, '20121'],
+    ['00184', '00184'],
+    ['I-00184', 'I-00184'],
+  ] as const)('a postal code sent as %j is held as %j', (sent, held) => {
+    expect(postalCodeText(sent)).toBe(held);
+    const data = customer();
+    prefillFromBookingUser(data, { indirizzi: [{ predefinito: 1, address: 'Via del Corso 1', city: 'Roma', post_code: sent }] }, 'p');
+    expect(data.cap).toBe(held);
   });
 
   it.each([

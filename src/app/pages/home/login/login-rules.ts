@@ -49,9 +49,18 @@ export function prefillFromBookingUser(data: AppData, user: DedalusUser, typedPa
   const houseNumber = address.house_number;
   data.indirizzo = (address.address ?? '') + (present(houseNumber) ? ', ' + houseNumber : '');
   data.localita = address.city ?? '';
-  if (present(address.post_code)) data.cap = String(address.post_code);
+  if (present(address.post_code)) data.cap = postalCodeText(address.post_code);
 }
 
-function present(value: unknown): boolean {
+/**
+ * A postal code as text. Sent as a number it has lost its leading zeros (00184 arrives
+ * as 184): Italian codes have five digits, so they are put back.
+ */
+export function postalCodeText(value: string | number): string {
+  if (typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < 100000) return String(value).padStart(5, '0');
+  return String(value);
+}
+
+function present<T>(value: T): value is Exclude<T, undefined | null | ''> {
   return value !== undefined && value !== null && value !== '';
 }

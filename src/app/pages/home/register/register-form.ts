@@ -37,12 +37,22 @@ const text = (value: string, validators: ValidatorFn[] = []) => new FormControl(
 const flag = (value: boolean, validators: ValidatorFn[] = []) => new FormControl(!!value, { nonNullable: true, validators });
 
 /**
+ * Checks of the postal code. A field the customer cannot see has none: a stored value
+ * that fails them (a "241" of an older account) would block the form for good, with
+ * nothing on the screen to mend.
+ */
+export function capChecks(variant: AccountVariant, shown: boolean): ValidatorFn[] {
+  if (!shown) return [];
+  return variant === 'postalCode' ? [Validators.required, Validators.minLength(5)] : [Validators.minLength(5)];
+}
+
+/**
  * The form of the account page, filled from the record. `id` is the customer, or the
  * registration still waiting for its confirmation; the password fields carry the stored
- * password. The password checks are set by `applyPasswordChecks`.
+ * password. The password checks are set by `applyPasswordChecks`. `capShown`: the build
+ * shows the postal code.
  */
-export function buildAccountForm(data: AppData, variant: AccountVariant) {
-  const capChecks = variant === 'postalCode' ? [Validators.required, Validators.minLength(5)] : [Validators.minLength(5)];
+export function buildAccountForm(data: AppData, variant: AccountVariant, capShown = variant === 'postalCode') {
   return new FormGroup({
     email: text(data.email, [noSpaces, Validators.required, Validators.email]),
     password: text(data.password),
@@ -51,7 +61,7 @@ export function buildAccountForm(data: AppData, variant: AccountVariant) {
     name: text(data.name, [Validators.required, Validators.minLength(2)]),
     lastname: text(data.lastname, [Validators.required, Validators.minLength(2)]),
     phone: text(data.phone, [Validators.required, Validators.minLength(6), Validators.pattern(PHONE_PATTERN)]),
-    cap: text(data.cap, capChecks),
+    cap: text(data.cap, capChecks(variant, capShown)),
     indirizzo: text(data.indirizzo),
     localita: text(data.localita),
     frazione: text(data.frazione),

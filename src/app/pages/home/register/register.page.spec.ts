@@ -61,8 +61,8 @@ const complete = {
 };
 
 describe('account form checks', () => {
-  const form = (variant: AccountVariant, data: Partial<AppData> = {}, values: Record<string, unknown> = {}) => {
-    const f = buildAccountForm(Object.assign(new AppData(), data), variant);
+  const form = (variant: AccountVariant, data: Partial<AppData> = {}, values: Record<string, unknown> = {}, capShown = variant === 'postalCode') => {
+    const f = buildAccountForm(Object.assign(new AppData(), data), variant, capShown);
     applyPasswordChecks(f, variant);
     f.patchValue({ ...complete, ...values });
     return f;
@@ -86,10 +86,21 @@ describe('account form checks', () => {
     expect(form(variant, { cap: '24121' }, { phone: '+39 0.35/24' }).valid).toBe(true);
   });
 
-  it('a postal code of three digits is invalid in every variant; only the postal-code variant requires one', () => {
-    for (const variant of ['default', 'postalCode', 'booking'] as const) expect(form(variant, {}, { cap: '241' }).valid).toBe(false);
-    expect(form('default', {}, { cap: '' }).valid).toBe(true);
-    expect(form('postalCode', {}, { cap: '' }).valid).toBe(false);
+  it.each([
+    ['postalCode', true, '241', false],
+    ['postalCode', true, '', false],
+    ['postalCode', true, '24121', true],
+    ['booking', true, '241', false],
+    ['booking', true, '', true],
+    // Hidden, the stored value goes to the back end as it is and blocks nothing.
+    ['default', false, '241', true],
+    ['booking', false, '241', true],
+    ['default', false, '', true],
+  ] as const)('%s variant, postal code shown %s: "%s" passes: %s', (variant, shown, cap, valid) => {
+    const f = form(variant, {}, { cap }, shown);
+    expect(f.controls.cap.valid).toBe(valid);
+    expect(f.valid).toBe(valid);
+    expect(f.getRawValue().cap).toBe(cap);
   });
 
   it.each([
@@ -229,6 +240,22 @@ describe('RegisterPage', () => {
       await settle();
       expect(nav.log).toEqual(log);
       h.http.expectNone(environment.apiUrl + 'email-conferma-registrazione-lng');
+    });
+
+    it('a build without the postal code field sends a stored short one unchanged; one that shows it asks for five digits', async () => {
+      environment.showCap = false;
+      let page = await open({ ...customer, cap: '241', password: 'Borgo-Demo-2026' });
+      await page.formSubmit();
+      expect(take('update-client-with-password').request.body).toMatchObject({ id: 1001, cap: '241' });
+      expect(alerts.shown).toEqual([]);
+
+      TestBed.resetTestingModule();
+      environment.showCap = true;
+      page = await open({ ...customer, cap: '241', password: 'Borgo-Demo-2026' });
+      await page.formSubmit();
+      expect(alerts.shown).toMatchObject([{ header: 'Errore', message: INVALID }]);
+      expect(page.showError('cap')).toBe(true);
+      h.http.expectNone(environment.apiUrl + 'update-client-with-password');
     });
 
     it('from the settings page without a page to go back to, it returns to the settings', async () => {

@@ -103,7 +103,7 @@ export class RegisterPage implements OnInit, OnDestroy {
     this.hasCartaFedelta = data.hasCartaFedelta;
     this.privacyInfo3 = data.privacyInfo3;
     this.accountEmail = data.email;
-    this.userForm = buildAccountForm(data, this.variant);
+    this.userForm = buildAccountForm(data, this.variant, this.showCap);
     applyPasswordChecks(this.userForm, this.variant);
   }
 

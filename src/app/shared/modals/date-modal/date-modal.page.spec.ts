@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 import { DateModalPage, dateStartValue, formateDate, openDateModal, readDay } from './date-modal.page';
 import { FakeModals } from '../modals.testing';
 
@@ -34,7 +35,7 @@ function open(dataValue?: string): { sheet: DateModalPage; calendar: FakeCalenda
 
 beforeEach(() => {
   modals = new FakeModals();
-  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
+  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }, provideTranslateService()] });
 });
 
 describe('day values', () => {
