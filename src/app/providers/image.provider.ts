@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { CameraAdapter, PictureSource } from '../core/native/camera';
 import { FilesAdapter } from '../core/native/files';
 import { StorageService } from '../core/storage/storage.service';
+import { Notices } from '../shared/notices';
 
 /** Storage key of the stored-picture list. */
 export const IMAGE_LIST_KEY = 'IMAGE_LIST';
@@ -62,7 +62,7 @@ export class ImageProvider {
   private readonly files = inject(FilesAdapter);
   private readonly storage = inject(StorageService);
   private readonly actionSheetCtrl = inject(ActionSheetController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(Notices);
 
   storedImages: StoredImage[] = [];
   /** The read of the stored list; changes wait for it, or a first store would overwrite it. */
@@ -107,7 +107,7 @@ export class ImageProvider {
     try {
       return await this.takePicture(data, options.size, options.quality);
     } catch {
-      await this.showError(texts.error);
+      await this.notices.toast(texts.error);
       return null;
     }
   }
@@ -172,14 +172,5 @@ export class ImageProvider {
 
   getStoredImages(): StoredImage[] {
     return this.storedImages;
-  }
-
-  private async showError(message: string): Promise<void> {
-    try {
-      const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'top' });
-      await toast.present();
-    } catch {
-      // Nothing more to tell the user.
-    }
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { LOADING_MAX_MS, LoadingService, releaseRootIfNoOverlay } from './loading.service';
+import { EMPTY, Subject, throwError } from 'rxjs';
+import { LOADING_MAX_MS, LoadingService, during, releaseRootIfNoOverlay } from './loading.service';
 
 /** A stand-in for Ionic's controller: overlays appear when the test says so. */
 class FakeLoadingController {
@@ -39,15 +40,18 @@ class FakeLoadingController {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** The real service over the stand-in controller. */
+function setup(): { service: LoadingService; ctrl: FakeLoadingController } {
+  const ctrl = new FakeLoadingController();
+  TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: ctrl }] });
+  return { service: TestBed.inject(LoadingService), ctrl };
+}
+
 describe('LoadingService', () => {
   let service: LoadingService;
   let ctrl: FakeLoadingController;
 
-  beforeEach(() => {
-    ctrl = new FakeLoadingController();
-    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: ctrl }] });
-    service = TestBed.inject(LoadingService);
-  });
+  beforeEach(() => ({ service, ctrl } = setup()));
 
   it('closes an overlay at once when dismiss ran before it was on screen', async () => {
     await service.present();
@@ -109,6 +113,98 @@ describe('LoadingService', () => {
 
   it('dismiss with nothing on screen closes nothing and does not fail', async () => {
     await expect(service.dismiss()).resolves.toBeUndefined();
+  });
+});
+
+describe('during', () => {
+  let service: LoadingService;
+  let ctrl: FakeLoadingController;
+
+  beforeEach(() => ({ service, ctrl } = setup()));
+
+  const failure = new Error('offline');
+  it.each([
+    ['resolves', () => Promise.resolve('answer'), { value: 'answer' }],
+    ['returns at once', () => 'answer', { value: 'answer' }],
+    ['rejects', () => Promise.reject(failure), { error: failure }],
+    ['throws', () => {
+      throw failure;
+    }, { error: failure }],
+  ])('a call that %s: the overlay closes, and the outcome is handed on', async (_case, call, outcome) => {
+    const settled = during(service, call).then(
+      (value) => ({ value }),
+      (error) => ({ error }),
+    );
+    expect(await settled).toEqual(outcome);
+    // The overlay appears only after the call has settled: it closes as soon as it does.
+    ctrl.created[0].show();
+    await vi.waitFor(() => expect(ctrl.created[0].closed).toBe(true));
+    expect(ctrl.created.length).toBe(1);
+    expect(service.isLoading).toBe(false);
+  });
+
+  it('keeps the overlay up while the call is under way, and closes it when the call ends', async () => {
+    let answer!: (v: string) => void;
+    const pending = during(service, () => new Promise<string>((r) => (answer = r)));
+    await vi.waitFor(() => expect(ctrl.created.length).toBe(1));
+    ctrl.created[0].show();
+    await flush();
+    expect([ctrl.created[0].closed, service.isLoading]).toEqual([false, true]);
+    answer('done');
+    expect(await pending).toBe('done');
+    await vi.waitFor(() => expect(ctrl.created[0].closed).toBe(true));
+  });
+
+  it('starts the call without waiting for the overlay to appear', async () => {
+    const call = vi.fn(async () => 1);
+    // No overlay is ever shown here: the call must not wait for it.
+    expect(await during(service, call)).toBe(1);
+    expect(call).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('during, over a pending answer', () => {
+  /** Records the overlay calls and the subscriber's view, in one order. */
+  const trace = () => {
+    const seen: string[] = [];
+    const overlay = { present: async () => void seen.push('present'), dismiss: async () => void seen.push('dismiss') };
+    const observer = {
+      next: (v: unknown) => seen.push('next ' + v),
+      error: (e: unknown) => seen.push('error ' + (e as Error).message),
+      complete: () => seen.push('complete'),
+    };
+    return { seen, overlay, observer };
+  };
+
+  it('shows the overlay only once subscribed, and closes it before the answer is handled', () => {
+    const { seen, overlay, observer } = trace();
+    const answer = new Subject<string>();
+    const stream = during(overlay, answer);
+    expect(seen).toEqual([]);
+    stream.subscribe(observer);
+    answer.next('A');
+    answer.next('B');
+    answer.complete();
+    expect(seen).toEqual(['present', 'dismiss', 'next A', 'next B', 'complete']);
+  });
+
+  it.each([
+    ['fails', throwError(() => new Error('offline')), ['present', 'dismiss', 'error offline']],
+    ['ends without an answer', EMPTY, ['present', 'dismiss', 'complete']],
+  ])('a request that %s closes the overlay once', (_case, source, expected) => {
+    const { seen, overlay, observer } = trace();
+    during(overlay, source).subscribe(observer);
+    expect(seen).toEqual(expected);
+  });
+
+  it('a subscriber that leaves before the answer closes the overlay, and hears nothing more', () => {
+    const { seen, overlay, observer } = trace();
+    const answer = new Subject<string>();
+    const subscription = during(overlay, answer).subscribe(observer);
+    subscription.unsubscribe();
+    answer.next('late');
+    expect(seen).toEqual(['present', 'dismiss']);
+    expect(answer.observed).toBe(false);
   });
 });
 

@@ -1,8 +1,70 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { Observable, isObservable } from 'rxjs';
 
 /** How long a `present` overlay may stay at most when its request never answers. */
 export const LOADING_MAX_MS = 5000;
+
+/** What `during` needs of an overlay: the service itself, or a stand-in in tests. */
+export interface Overlay {
+  present(): Promise<void>;
+  dismiss(): Promise<void>;
+}
+
+/**
+ * Runs a server call behind the loading overlay: presented first, dismissed once the call
+ * has ended, whichever way it ends, so that the two always pair.
+ * - With a function: the call is made at once and its result or failure (a throw or a
+ *   rejection) is handed on unchanged in the promise.
+ * - With a stream (a pending answer): the overlay shows when it is subscribed and closes
+ *   before its first value reaches the subscriber, or on its failure, its end, or the
+ *   subscriber's leaving, whichever comes first; values and failures pass unchanged.
+ * Neither the overlay's showing nor its closing holds the call up.
+ */
+export function during<T>(overlay: Overlay, source: Observable<T>): Observable<T>;
+export function during<T>(overlay: Overlay, call: () => T | PromiseLike<T>): Promise<T>;
+export function during<T>(overlay: Overlay, work: Observable<T> | (() => T | PromiseLike<T>)): Observable<T> | Promise<T> {
+  return isObservable(work) ? duringStream(overlay, work) : duringCall(overlay, work);
+}
+
+async function duringCall<T>(overlay: Overlay, call: () => T | PromiseLike<T>): Promise<T> {
+  void overlay.present();
+  try {
+    return await call();
+  } finally {
+    void overlay.dismiss();
+  }
+}
+
+function duringStream<T>(overlay: Overlay, source: Observable<T>): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    let open = true;
+    const close = () => {
+      if (!open) return;
+      open = false;
+      void overlay.dismiss();
+    };
+    void overlay.present();
+    const inner = source.subscribe({
+      next: (value) => {
+        close();
+        subscriber.next(value);
+      },
+      error: (err) => {
+        close();
+        subscriber.error(err);
+      },
+      complete: () => {
+        close();
+        subscriber.complete();
+      },
+    });
+    return () => {
+      close();
+      inner.unsubscribe();
+    };
+  });
+}
 
 /**
  * The loading overlay around server requests. Overlays are not counted: each `present`

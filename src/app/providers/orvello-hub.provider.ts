@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../core/config';
 import { EventBus } from '../core/event-bus';
 import { ChatProvider } from './chat.provider';
@@ -7,6 +6,7 @@ import { DatiProvider } from './dati/dati.provider';
 import { OrderProvider } from './order.provider';
 import { TerapiaProvider } from './terapia/terapia.provider';
 import { CustomerBound, CustomerSession } from './session/sessions';
+import { Notices } from '../shared/notices';
 
 /** What the provider uses of a SignalR hub connection. */
 export interface HubConnectionLike {
@@ -61,7 +61,7 @@ export class OrvelloHubProvider implements CustomerBound {
   private readonly chat = inject(ChatProvider);
   private readonly terapia = inject(TerapiaProvider);
   private readonly events = inject(EventBus);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(Notices);
 
   /** The current connection; none before the first build. */
   connection: HubConnectionLike | null = null;
@@ -247,14 +247,8 @@ export class OrvelloHubProvider implements CustomerBound {
     if (!this.joined && data.userID > 0) void this.join(data.storeCode, data.userID);
   }
 
-  async presentToast(message: string): Promise<void> {
-    try {
-      // A plain string: the screen framework shows it as text, never as markup.
-      const toast = await this.toastCtrl.create({ message, duration: HUB_TOAST_MS, position: 'top' });
-      await toast.present();
-    } catch (err) {
-      console.error('Could not show the toast:', err);
-    }
+  presentToast(message: string): Promise<void> {
+    return this.notices.toast(message, { duration: HUB_TOAST_MS, position: 'top' });
   }
 
   private async build(): Promise<HubConnectionLike> {

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment, moveToStoreServer } from '../core/config';
 import { firstAnswer } from '../core/http/api';
@@ -7,6 +6,7 @@ import { VersionField } from './dati/list-table';
 import { DatiProvider } from './dati/dati.provider';
 import { OrvelloHubProvider } from './orvello-hub.provider';
 import { Sessions } from './session/sessions';
+import { Notices } from '../shared/notices';
 
 /** Which chooser runs the switch: the build's own list or the group's list from the server. */
 export type StoreChooser = 'build-list' | 'server-list';
@@ -63,7 +63,7 @@ export class StoreSwitchService {
   private readonly dati = inject(DatiProvider);
   private readonly hub = inject(OrvelloHubProvider);
   private readonly sessions = inject(Sessions);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(Notices);
   private readonly navCtrl = inject(NavController);
 
   /** True while a switch waits for "get-url/" or "change-store-group/". */
@@ -118,7 +118,7 @@ export class StoreSwitchService {
       }
       if (message !== '') {
         putBack();
-        await this.showError(message);
+        await this.notices.serverMessage(message);
         return 'refused';
       }
       changedGroup = true;
@@ -129,15 +129,5 @@ export class StoreSwitchService {
     this.dati.initializeApp(true).catch((err) => console.error('Store authentication after the switch failed:', err));
     void this.navCtrl.navigateRoot('/tabs/home');
     return 'done';
-  }
-
-  private async showError(message: string): Promise<void> {
-    try {
-      // The server's words, shown as text.
-      const alert = await this.alertCtrl.create({ header: 'Errore', message, buttons: ['OK'] });
-      await alert.present();
-    } catch (err) {
-      console.error('Could not show the alert:', err);
-    }
   }
 }

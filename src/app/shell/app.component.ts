@@ -4,11 +4,11 @@ import localeEn from '@angular/common/locales/en';
 import localeIt from '@angular/common/locales/it';
 import { Component, OnDestroy, forwardRef, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter } from 'rxjs';
 import { AppData } from '../shared/records/app-data';
 import { Prodotto } from '../shared/records/prodotto';
+import { Notices } from '../shared/notices';
 import { ChatProvider } from '../providers/chat.provider';
 import { DatiProvider } from '../providers/dati/dati.provider';
 import { OrderProvider } from '../providers/order.provider';
@@ -39,7 +39,7 @@ export class AppComponent implements MenuHost, OnDestroy {
   private readonly events = inject(EventBus);
   private readonly startup = inject(StartupService);
   private readonly appInfo = inject(AppInfoAdapter);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly notificationsService = inject(NotificationsService);
   // Created with the app so that they hear every "authenticate" and "login" of the run.
   private readonly orders = inject(OrderProvider);
@@ -115,9 +115,8 @@ export class AppComponent implements MenuHost, OnDestroy {
     return this.startup.closeModal();
   }
 
-  async presentToast(text: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: text, duration: 3000, position: 'top' });
-    await toast.present();
+  presentToast(text: string): Promise<void> {
+    return this.notices.toast(text);
   }
 
   // ---- Back button, menu actions, banners -------------------------------------------------
@@ -159,7 +158,7 @@ export class AppComponent implements MenuHost, OnDestroy {
   }
 
   goToBanner(banner: Banner): void {
-    this.banners.goToBanner(banner);
+    void this.banners.goToBanner(banner);
   }
 
   goToPage(route: string): Promise<boolean> {

@@ -1,6 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ChatProvider } from '../providers/chat.provider';
@@ -15,6 +14,7 @@ import { RUNTIME_PLATFORM, RuntimePlatform } from '../core/native/platform';
 import { PushAdapter, PushMessage } from '../core/native/push';
 import { SystemSettingsAdapter } from '../core/native/system-settings';
 import { StorageService } from '../core/storage/storage.service';
+import { Notices } from '../shared/notices';
 
 /** Where the app runs: nothing of the notification handling runs outside the installed app. */
 export type NotificationsPlatform = RuntimePlatform;
@@ -81,8 +81,6 @@ export function routeSegment(value: unknown): string {
   return encodeURIComponent(String(value)).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
 }
 
-type AlertButtons = NonNullable<NonNullable<Parameters<AlertController['create']>[0]>['buttons']>;
-
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const ignore = () => undefined;
 
@@ -106,7 +104,7 @@ export class NotificationsService {
   private readonly terapia = inject(TerapiaProvider);
   private readonly events = inject(EventBus);
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertController);
+  private readonly notices = inject(Notices);
   private readonly translate = inject(TranslateService);
 
   /** The `notificaID` of every notification with a kind handled in this run, in order of arrival. */
@@ -165,7 +163,7 @@ export class NotificationsService {
       await this.permissionHint(FIRST_TIME_LOCAL_KEY, LOCAL_HINT);
     } else if (this.isAndroid() && (await this.storage.getOrNull(FIRST_TIME_KEY)) === null) {
       // Shown at every start until the user goes to the options.
-      void this.showAlert(await this.t('COMMONS.IMPORTANTE'), OPTIONS_HINT, [
+      void this.notices.alert(await this.t('COMMONS.IMPORTANTE'), OPTIONS_HINT, [
         { text: await this.t('HOME.PIU_TARDI'), role: 'cancel' },
         {
           text: await this.t('HOME.ADESSO'),
@@ -212,7 +210,7 @@ export class NotificationsService {
       if (notification.title === REMINDER_TITLE) {
         reminder = notification;
       } else if (notification.body) {
-        if (this.isAndroid()) void this.showAlert(text(notification.title), notification.body, ['OK']);
+        if (this.isAndroid()) void this.notices.alert(text(notification.title), notification.body, ['OK']);
         else this.elaborateNotification_ios(notification);
       }
     }
@@ -238,7 +236,7 @@ export class NotificationsService {
     this.dati.log(0, 'on notification : ' + JSON.stringify(data));
     const tipo = data['tipo'];
     if (tipo === undefined || tipo === null || tipo === '') {
-      void this.showAlert(header, message, ['OK']);
+      void this.notices.alert(header, message, ['OK']);
       return;
     }
     const id = data['notificaID'];
@@ -286,7 +284,7 @@ export class NotificationsService {
   }
 
   private alertThenOpen(header: string, message: string, target: string | null): void {
-    void this.showAlert(header, message, [{ text: 'OK', handler: () => (target ? this.open(target) : undefined) }]);
+    void this.notices.alert(header, message, [{ text: 'OK', handler: () => (target ? this.open(target) : undefined) }]);
   }
 
   private open(url: string): void {
@@ -297,7 +295,7 @@ export class NotificationsService {
   private async permissionHint(key: string, hint: string): Promise<void> {
     const state = await this.storage.getOrNull(key);
     if (state === 'first') {
-      void this.showAlert(await this.t('COMMONS.INFO'), hint, [
+      void this.notices.alert(await this.t('COMMONS.INFO'), hint, [
         { text: 'Si', handler: () => void this.phoneSettings() },
         { text: 'No', role: 'cancel' },
       ]);
@@ -329,7 +327,7 @@ export class NotificationsService {
   }
 
   private async registrationFailed(): Promise<void> {
-    void this.showAlert(await this.t('COMMONS.ERRORE'), await this.t('PUSH.ERRORE_CONNESSIONE'), ['OK']);
+    void this.notices.alert(await this.t('COMMONS.ERRORE'), await this.t('PUSH.ERRORE_CONNESSIONE'), ['OK']);
   }
 
   private isAndroid(): boolean {
@@ -341,16 +339,6 @@ export class NotificationsService {
       return String(await firstValueFrom(this.translate.get(key)));
     } catch {
       return key;
-    }
-  }
-
-  private async showAlert(header: string, message: string, buttons: AlertButtons): Promise<void> {
-    try {
-      // Plain strings: the screen framework shows them as text, never as markup.
-      const alert = await this.alerts.create({ header, message, buttons });
-      await alert.present();
-    } catch (err) {
-      console.error('Could not show the alert:', err);
     }
   }
 }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { ApiClient, ServerAnswer, firstAnswer } from '../../core/http/api';
 import { StorageService } from '../../core/storage/storage.service';
-import { LoadingService } from '../loading.service';
+import { LoadingService, during } from '../loading.service';
 import { SessionTicket, Sessions, TicketScope } from '../session/sessions';
 import { ListRow, serverVersion } from './list-table';
 import { RecordStore, errorText } from './record-store';
@@ -31,13 +31,8 @@ export class CacheContext {
   }
 
   /** Runs `fn` behind the loading overlay; the overlay closes however `fn` ends. */
-  async behindOverlay<T>(fn: () => Promise<T>): Promise<T> {
-    void this.loading.present();
-    try {
-      return await fn();
-    } finally {
-      void this.loading.dismiss();
-    }
+  behindOverlay<T>(fn: () => Promise<T>): Promise<T> {
+    return during(this.loading, fn);
   }
 }
 

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, Subject } from 'rxjs';
 import { EventBus } from '../../core/event-bus';
 import { ApiClient, ServerAnswer, firstAnswer, oneShot, path, result } from '../../core/http/api';
@@ -26,11 +25,12 @@ import {
 import { suonerie } from '../../shared/records/terapia-codes';
 import { DatiProvider } from '../dati/dati.provider';
 import { ExtrasService } from '../extras.service';
-import { LoadingService } from '../loading.service';
+import { LoadingService, during } from '../loading.service';
 import { REFILL_ID, buildReminders, isOldIos, refillMedicine, soundFile } from './reminders';
 import { medicazioniDelGiorno, medicazioniDovute, medicineReport, rapporto } from './terapia-views';
 import { THERAPY_PLATFORM } from './therapy-platform';
 import { CustomerBound, CustomerSession } from '../session/sessions';
+import { Notices } from '../../shared/notices';
 
 export const DATITERAPIA_KEY = 'DATITERAPIA';
 export const PROFILITERAPIA_KEY = 'PROFILITERAPIA';
@@ -57,7 +57,7 @@ export class TerapiaProvider implements CustomerBound {
   private readonly api = inject(ApiClient);
   private readonly dati = inject(DatiProvider);
   private readonly storage = inject(StorageService);
-  private readonly alerts = inject(AlertController);
+  private readonly notices = inject(Notices);
   private readonly router = inject(Router);
   private readonly platform = inject(THERAPY_PLATFORM);
   private readonly events = inject(EventBus);
@@ -162,36 +162,29 @@ export class TerapiaProvider implements CustomerBound {
     this.loadedFromStorage = true;
     await this.restoring;
     const epoch = this.customerEpoch;
-    void this.loading.present();
-    let answer: ServerAnswer<{ versione?: unknown }>;
-    try {
-      answer = await firstAnswer(this.getVersion());
-    } catch (err) {
-      console.warn('Therapy version check failed:', err);
-      void this.loading.dismiss();
-      return;
-    }
-    if (answer.message !== '' || epoch !== this.customerEpoch) {
-      void this.loading.dismiss();
-      return;
-    }
-    this.datiTerapia.versionTerapiaServer = versionText(asObject(answer.data)?.['versione']);
-    this.storeDatiTerapia();
-    if (this.datiTerapia.versionTerapia !== this.datiTerapia.versionTerapiaServer) {
-      void this.loading.dismiss();
-      await this.runSteps([() => this.loadDatiTerapiePromise(), () => this.caricaNotifichePromise(), () => this.checkPromemoria()]);
-    } else {
+    const changed = await during(this.loading, async () => {
+      let answer: ServerAnswer<{ versione?: unknown }>;
+      try {
+        answer = await firstAnswer(this.getVersion());
+      } catch (err) {
+        console.warn('Therapy version check failed:', err);
+        return false;
+      }
+      if (answer.message !== '' || epoch !== this.customerEpoch) return false;
+      this.datiTerapia.versionTerapiaServer = versionText(asObject(answer.data)?.['versione']);
+      this.storeDatiTerapia();
+      if (this.datiTerapia.versionTerapia !== this.datiTerapia.versionTerapiaServer) return true;
       this.checkPromemoria();
-      void this.loading.dismiss();
-    }
+      return false;
+    });
+    if (changed) await this.runSteps([() => this.loadDatiTerapiePromise(), () => this.caricaNotifichePromise(), () => this.checkPromemoria()]);
   }
 
   /** Reloads the profiles from the server; with a medicine id, that medicine is emitted once reloaded. */
   async loadDatiTerapiePromise(idMedicina?: number): Promise<Profilo[]> {
     await this.restoring;
     const epoch = this.customerEpoch;
-    void this.loading.present();
-    try {
+    return during(this.loading, async () => {
       const data = await result(this.getTerapie(), RELOAD_FAILURE);
       // An answer for the customer who has logged out since, or not a list: keep what is held.
       if (epoch !== this.customerEpoch || !Array.isArray(data)) throw RELOAD_FAILURE;
@@ -214,9 +207,7 @@ export class TerapiaProvider implements CustomerBound {
       this.onProfiliChanged.next(this.profili);
       this.storeProfili();
       return this.profili;
-    } finally {
-      void this.loading.dismiss();
-    }
+    });
   }
 
   // ---- Writes --------------------------------------------------------------------------
@@ -324,29 +315,17 @@ export class TerapiaProvider implements CustomerBound {
    */
   private async write(request: Observable<ServerAnswer<unknown>>, followUps: Step[]): Promise<string> {
     const epoch = this.customerEpoch;
-    void this.loading.present();
-    let answer: ServerAnswer<unknown>;
-    try {
-      answer = await firstAnswer(request);
-    } catch (err) {
-      void this.loading.dismiss();
-      throw err;
-    }
+    const answer = await during(this.loading, () => firstAnswer(request));
     if (answer.message !== '') {
-      void this.loading.dismiss();
-      void this.showError(answer.message);
+      void this.notices.serverMessage(answer.message);
       throw answer.message;
     }
     const version = versionText(answer.data);
-    if (epoch !== this.customerEpoch) {
-      // The customer logged out meanwhile: the version and the follow-ups were theirs.
-      void this.loading.dismiss();
-      return version;
-    }
+    // The customer logged out meanwhile: the version and the follow-ups were theirs.
+    if (epoch !== this.customerEpoch) return version;
     this.datiTerapia.versionTerapia = version;
     this.datiTerapia.versionTerapiaServer = version;
     this.storeDatiTerapia();
-    void this.loading.dismiss();
     await this.runSteps(followUps);
     return version;
   }
@@ -358,15 +337,6 @@ export class TerapiaProvider implements CustomerBound {
       } catch (err) {
         console.warn('Therapy follow-up step failed:', err);
       }
-    }
-  }
-
-  private async showError(message: string): Promise<void> {
-    try {
-      const alert = await this.alerts.create({ header: 'Errore', message, buttons: ['OK'] });
-      await alert.present();
-    } catch (err) {
-      console.error('Could not show the therapy error:', err);
     }
   }
 
@@ -427,16 +397,13 @@ export class TerapiaProvider implements CustomerBound {
    */
   caricaNotifichePromise(): Promise<boolean> {
     if (!this.platform.isPhone()) return Promise.resolve(true);
-    return this.queued(async () => {
-      void this.loading.present();
-      try {
+    return this.queued(() =>
+      during(this.loading, async () => {
         await this.cancelPending();
         await this.scheduleTerapies();
         return true;
-      } finally {
-        void this.loading.dismiss();
-      }
-    });
+      }),
+    );
   }
 
   /**

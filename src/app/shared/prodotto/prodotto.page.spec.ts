@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { CartProvider } from '../../providers/cart.provider';
 import { DatiHarness, setupDati, settle } from '../../providers/dati/dati.testing';
 import { Prodotto } from '../records/prodotto';
-import { ProdottoPage, openProdottoModal } from './prodotto.page';
+import { ProdottoPage } from './prodotto.page';
 import { ProdottoSettings, prodottoView, sezioniFoglio } from './prodotto-view';
 
 const SHOW_ALL: ProdottoSettings = { canShowPrice: true, showDisponibilita: true, showPrezzoPrecedente: true };
@@ -171,13 +171,6 @@ describe('ProdottoPage', () => {
     await settle();
     expect(page.foglio).toEqual([]);
     expect(item).toMatchObject({ description: 'Da catalogo', isHtml: false });
-  });
-
-  it('hands the opener true only after an add', async () => {
-    for (const [data, added] of [[{ result: true }, true], [false, false], [undefined, false]] as const) {
-      const modals = { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data }) }) };
-      expect(await openProdottoModal(modals as unknown as ModalController, prodotto())).toBe(added);
-    }
   });
 });
 

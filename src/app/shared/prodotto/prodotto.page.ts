@@ -164,14 +164,3 @@ export class ProdottoPage implements OnInit {
       });
   }
 }
-
-/**
- * Opens the product modal full screen on `item`. True when the customer added the
- * product to the cart (the opener confirms it with its own toast).
- */
-export async function openProdottoModal(modalCtrl: ModalController, item: Prodotto): Promise<boolean> {
-  const modal = await modalCtrl.create({ component: ProdottoPage, componentProps: { item }, htmlAttributes: { 'aria-label': 'Prodotto' } });
-  await modal.present();
-  const { data } = await modal.onDidDismiss<ProdottoResult | false>();
-  return !!data && data.result === true;
-}

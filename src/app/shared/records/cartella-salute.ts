@@ -1,6 +1,7 @@
 import { format, isValid, parse } from 'date-fns';
 import { Observable } from 'rxjs';
 import { ServerAnswer, firstAnswer } from '../../core/http/api';
+import { Overlay, during } from '../../providers/loading.service';
 import { RecordRules, asLoose, fillRecord, listOf, toDate } from './record';
 
 /**
@@ -283,11 +284,6 @@ export interface TipiMisurazioneHolder {
   TipiMisurazione: TipoMisurazione[];
 }
 
-export interface OverlayLike {
-  present(): Promise<void>;
-  dismiss(): Promise<void>;
-}
-
 /**
  * Every measurement type, asked once per run: a list already held is handed back at
  * once; otherwise the server is asked behind the loading overlay, and a non-empty answer
@@ -297,18 +293,16 @@ export interface OverlayLike {
 export async function loadTipiMisurazione(
   holder: TipiMisurazioneHolder,
   ask: () => Observable<ServerAnswer<unknown>>,
-  loading: OverlayLike,
+  loading: Overlay,
 ): Promise<TipoMisurazione[]> {
   if (holder.TipiMisurazione.length > 0) return holder.TipiMisurazione;
-  void loading.present();
   try {
-    const answer = await firstAnswer(ask());
+    const answer = await during(loading, () => firstAnswer(ask()));
     if (answer.message === '' && Array.isArray(answer.data) && answer.data.length > 0) {
       holder.TipiMisurazione = answer.data as TipoMisurazione[];
     }
   } catch {
     // The one-shot request already wrote the failure to the console.
   }
-  void loading.dismiss();
   return holder.TipiMisurazione;
 }

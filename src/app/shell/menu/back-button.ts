@@ -1,11 +1,11 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { actionSheetController, modalController, popoverController } from '@ionic/core/components';
 import type { Subscription } from 'rxjs';
 import { DatiProvider } from '../../providers/dati/dati.provider';
 import { AppInfoAdapter } from '../../core/native/app-info';
+import { Notices } from '../../shared/notices';
 
 export const HOME_URL = '/tabs/home';
 /** Window after the exit toast in which a second press leaves the app. */
@@ -77,7 +77,7 @@ export class BackButtonService {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly overlays = inject(BACK_OVERLAYS);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly dati = inject(DatiProvider);
   private readonly appInfo = inject(AppInfoAdapter);
 
@@ -151,13 +151,8 @@ export class BackButtonService {
     return false;
   }
 
-  private async showExitToast(): Promise<void> {
-    try {
-      const toast = await this.toastCtrl.create({ message: EXIT_TOAST_TEXT, duration: EXIT_WINDOW_MS, position: 'bottom' });
-      await toast.present();
-    } catch (err) {
-      console.error('Could not show the exit hint:', err);
-    }
+  private showExitToast(): Promise<void> {
+    return this.notices.toast(EXIT_TOAST_TEXT, { duration: EXIT_WINDOW_MS, position: 'bottom' });
   }
 }
 

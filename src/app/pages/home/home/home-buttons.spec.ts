@@ -6,7 +6,6 @@ import {
   fallbackEntries,
   gridRows,
   inRows,
-  isAppRoute,
   resolveGoTo,
   tileAction,
 } from './home-buttons';
@@ -206,12 +205,6 @@ describe('a tap on a button', () => {
       expect(resolveGoTo(target, ctx())).toEqual({ kind: 'navigate', route: '/tabs/home' });
     },
   );
-
-  it('accepts app paths with ids and queries', () => {
-    expect(isAppRoute('/tabs/home/eventi/evento/12')).toBe(true);
-    expect(isAppRoute('/tabs/home/card/Consigli/3?x=1')).toBe(true);
-    expect(isAppRoute('/tabs/home/a b')).toBe(false);
-  });
 });
 
 describe('a tap on a tile', () => {

@@ -1,4 +1,5 @@
 import type { Environment } from '../../../../environments/environment.model';
+import { appRoute } from '../../../shared/app-route';
 
 /** One entry of the home's button catalogue. */
 export interface DefinizionePulsante {
@@ -231,14 +232,6 @@ export function chooserRoute(scegliFarmaciaNew: boolean): string {
   return scegliFarmaciaNew ? '/scegli-farmacia-2' : '/scegli-farmacia';
 }
 
-/**
- * Whether a target is a path of this app: one leading "/", then printable characters
- * without a backslash. Anything else (a web address, "javascript:", "//host") is not.
- */
-export function isAppRoute(target: unknown): target is string {
-  return typeof target === 'string' && /^\/(?!\/)[^\\\s\u0000-\u001f\u007f]*$/.test(target);
-}
-
 /** What a tap on a button with `target` does. */
 export function resolveGoTo(target: unknown, ctx: GoToContext): HomeAction {
   if (!ctx.storeCode) return { kind: 'chooser', route: chooserRoute(ctx.scegliFarmaciaNew) };
@@ -264,7 +257,7 @@ export function resolveGoTo(target: unknown, ctx: GoToContext): HomeAction {
       };
   }
   // A target from the store's data is followed only inside the app.
-  return { kind: 'navigate', route: isAppRoute(t) ? t : HOME_ROUTE };
+  return { kind: 'navigate', route: appRoute(t) ?? HOME_ROUTE };
 }
 
 /** Tile 2 leads straight to the services when the store has neither covid services nor a beauty cabin. */

@@ -1,4 +1,4 @@
-import { headerState, homeBanners, homeMessages, isClosedMessage, storeKindKey, storePicture } from './home-view';
+import { headerState, homeMessages, isClosedMessage, storeKindKey, storePicture } from './home-view';
 
 describe('home header', () => {
   it.each([
@@ -40,20 +40,7 @@ describe('home messages', () => {
   });
 });
 
-describe('home banners and picture', () => {
-  it('keeps the banners placed on the home, also beside other places', () => {
-    const list = [
-      { id: 1, destinazione: ';6;' },
-      { id: 2, destinazione: ';4;;6;' },
-      { id: 3, destinazione: ';16;' },
-      { id: 4, destinazione: ';7;' },
-      { id: 5 },
-      null,
-    ];
-    expect(homeBanners(list).map((b) => b.id)).toEqual([1, 2]);
-    expect(homeBanners(undefined)).toEqual([]);
-  });
-
+describe('home picture', () => {
   it.each([
     ['F0101', 'F0102', 'assets/imgs/testa.png'],
     ['', 'F0102', 'assets/imgs/F0102.png'],

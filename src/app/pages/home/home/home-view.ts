@@ -45,11 +45,8 @@ export function isClosedMessage(message: string): boolean {
   return message.includes('chiusa');
 }
 
-/** The home banners: those whose place list holds ";6;". */
-export function homeBanners(list: unknown): any[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((b) => b && typeof b.destinazione === 'string' && b.destinazione.includes(';6;'));
-}
+/** Place code of the home banners. */
+export const HOME_BANNER_PLACE = ';6;';
 
 export const SINGLE_STORE_PICTURE = 'assets/imgs/testa.png';
 export const MISSING_STORE_PICTURE = 'assets/imgs/testa_ERRORE.png';

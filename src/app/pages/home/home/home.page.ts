@@ -1,8 +1,6 @@
 import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
@@ -14,11 +12,13 @@ import { AppMarketAdapter, appStoreShortLink } from '../../../core/native/app-ma
 import { RUNTIME_PLATFORM } from '../../../core/native/platform';
 import { SystemBrowserAdapter } from '../../../core/native/system-browser';
 import { DatiProvider } from '../../../providers/dati/dati.provider';
-import { LoadingService } from '../../../providers/loading.service';
+import { Banner, bannersOf } from '../../../shared/banner-rules';
+import { BannerTap } from '../../../shared/banner-tap';
 import { openChoiceSheet } from '../../../shared/modals/choice-sheet';
 import { CercaModalPage } from '../../../shared/modals/cerca-modal/cerca-modal.page';
 import { RicettaModalPage } from '../../../shared/modals/ricetta-modal/ricetta-modal.page';
-import { openProdottoModal } from '../../../shared/prodotto/prodotto.page';
+import { ProdottoOpener } from '../../../shared/prodotto/open-prodotto';
+import { Notices, ToastOptions } from '../../../shared/notices';
 import { AppData, MessageHome } from '../../../shared/records/app-data';
 import { Prodotto } from '../../../shared/records/prodotto';
 import { PrivacyPage, PrivacyResult } from '../privacy/privacy.page';
@@ -42,7 +42,7 @@ import {
   HomeMessages,
   MISSING_STORE_PICTURE,
   headerState,
-  homeBanners,
+  HOME_BANNER_PLACE,
   homeMessages,
   isClosedMessage,
   storeKindKey,
@@ -51,6 +51,7 @@ import {
 
 export const NO_STORE_TOAST = 'Prego selezionare la farmacia di riferimento.';
 export const SALTA_CODA_SENT = 'Messaggio inviato';
+const HOME_TOAST: ToastOptions = { duration: 3000, position: 'top', color: 'secondary' };
 
 /**
  * The first screen: the chosen store's header, messages and pictures, the four tiles with
@@ -69,9 +70,9 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
   private readonly modalCtrl = inject(ModalController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly loading = inject(LoadingService);
+  private readonly notices = inject(Notices);
+  private readonly bannerTap = inject(BannerTap);
+  private readonly prodotto = inject(ProdottoOpener);
   private readonly browser = inject(SystemBrowserAdapter);
   private readonly appInfo = inject(AppInfoAdapter);
   private readonly market = inject(AppMarketAdapter);
@@ -240,8 +241,8 @@ export class HomePage implements OnInit, OnDestroy {
       return;
     }
     this.dati.sendSaltaCoda().subscribe((answer) => {
-      if (answer.message) void this.presentAlert(this.translate.instant('COMMONS.ERRORE'), answer.message);
-      else void this.showToast(SALTA_CODA_SENT, 2000);
+      if (answer.message) void this.notices.serverMessage(answer.message, this.translate.instant('COMMONS.ERRORE'));
+      else void this.notices.toast(SALTA_CODA_SENT, { ...HOME_TOAST, duration: 2000 });
     });
   }
 
@@ -254,35 +255,13 @@ export class HomePage implements OnInit, OnDestroy {
     this.navigate('/impostazioni/scegli-farmacia-2');
   }
 
-  goToBanner(banner: any): void {
-    this.dati.bannerCounter(banner).subscribe({
-      error: (err) => console.error('Could not count the banner tap:', err?.status ?? err),
-    });
-    switch (banner?.imageType) {
-      case 'Link':
-        void this.browser.open(banner.linkDestinazione);
-        break;
-      case 'Page':
-        this.goTo(banner.linkDestinazione);
-        break;
-      case 'Cms':
-        this.openBannerProduct(banner.cms);
-        break;
-    }
-  }
-
-  private openBannerProduct(cms: unknown): void {
-    void this.loading.present();
-    this.dati.searchProducts(String(cms ?? '')).subscribe((answer) => {
-      void this.loading.dismiss();
-      if (!answer.message && Array.isArray(answer.data) && answer.data.length > 0) {
-        void this.presentProdottoOffertaModal(new Prodotto(answer.data[0]));
-      }
-    });
+  /** A banner tap; a page banner's route goes where a button's would. */
+  goToBanner(banner: Banner): void {
+    void this.bannerTap.tap(banner, { openPage: (route) => this.goTo(route), confirm: HOME_TOAST });
   }
 
   async presentProdottoOffertaModal(item: Prodotto): Promise<void> {
-    if (await openProdottoModal(this.modalCtrl, item)) await this.presentToast(this.translate.instant('COMMONS.AGGIUNGI'));
+    await this.prodotto.open(item, HOME_TOAST);
   }
 
   /** The privacy consent modal; confirmed consents go to the back end, then the customer's versions are read again. */
@@ -296,7 +275,7 @@ export class HomePage implements OnInit, OnDestroy {
     if (!data || data.result !== true) return;
     this.dati.updatePrivacy().subscribe({
       next: (answer) => {
-        if (answer.message) void this.presentAlert(this.translate.instant('COMMONS.ERRORE'), answer.message);
+        if (answer.message) void this.notices.serverMessage(answer.message, this.translate.instant('COMMONS.ERRORE'));
         else this.dati.checkVersionClient().catch(() => console.error('Could not check the customer version after the consent'));
       },
       error: (err) => console.error('Could not send the consents:', err?.status ?? err),
@@ -354,13 +333,13 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private shuffledBanners(list: unknown): any[] {
-    return this.dati.shuffleArray(homeBanners(list));
+    return bannersOf(list, HOME_BANNER_PLACE, (l) => this.dati.shuffleArray(l));
   }
 
   // ---- Prompts, toasts, navigation -----------------------------------------------------------
 
   private async presentUpdatePrompt(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const { role } = await this.notices.ask({
       header: 'Versione app',
       message: "E' disponibile una nuova versione dell'app. Vuoi aggiornarla ?",
       buttons: [
@@ -368,8 +347,6 @@ export class HomePage implements OnInit, OnDestroy {
         { text: 'Più tardi', role: 'cancel' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
     if (role === 'confirm') await this.openAppMarket();
   }
 
@@ -384,33 +361,17 @@ export class HomePage implements OnInit, OnDestroy {
     }
   }
 
-  private async presentPrivacyPrompt(): Promise<void> {
+  private presentPrivacyPrompt(): Promise<void> {
     const t = (key: string) => this.translate.instant(key);
-    const alert = await this.alertCtrl.create({
-      header: t('COMMONS.INFO'),
-      message: t('COMMONS.PRIVACY'),
-      buttons: [
-        { text: t('HOME.ADESSO'), handler: () => void this.presentProdottoModal() },
-        { text: t('HOME.PIU_TARDI'), role: 'cancel' },
-      ],
-    });
-    await alert.present();
-  }
-
-  private async presentAlert(header: string, message: string): Promise<void> {
-    // Ionic shows an alert's message as text (its HTML templates are off), so server texts stay text.
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
-    await alert.present();
+    return this.notices.alert(t('COMMONS.INFO'), t('COMMONS.PRIVACY'), [
+      { text: t('HOME.ADESSO'), handler: () => void this.presentProdottoModal() },
+      { text: t('HOME.PIU_TARDI'), role: 'cancel' },
+    ]);
   }
 
   /** A toast of 3 s at the top, in the secondary colour. */
   presentToast(text: string): Promise<void> {
-    return this.showToast(text, 3000);
-  }
-
-  private async showToast(message: string, duration: number): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration, position: 'top', color: 'secondary' });
-    await toast.present();
+    return this.notices.toast(text, HOME_TOAST);
   }
 
   /** In-app navigation; a route the router cannot take shows the home instead. */

@@ -1,7 +1,5 @@
 import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { listOutline, personOutline } from 'ionicons/icons';
@@ -10,7 +8,8 @@ import { environment } from '../../../core/config';
 import { SystemBrowserAdapter } from '../../../core/native/system-browser';
 import { ChatProvider } from '../../../providers/chat.provider';
 import { DatiProvider } from '../../../providers/dati/dati.provider';
-import { LoadingService } from '../../../providers/loading.service';
+import { LoadingService, during } from '../../../providers/loading.service';
+import { Notices } from '../../../shared/notices';
 import { AppData } from '../../../shared/records/app-data';
 import { LANGUAGES, Language } from '../../../shared/records/languages';
 
@@ -37,8 +36,7 @@ export class ImpostazioniPage implements OnInit, OnDestroy {
   private readonly dati = inject(DatiProvider);
   private readonly chat = inject(ChatProvider);
   private readonly loading = inject(LoadingService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly navCtrl = inject(NavController);
   private readonly browser = inject(SystemBrowserAdapter);
   private readonly translate = inject(TranslateService);
@@ -95,7 +93,7 @@ export class ImpostazioniPage implements OnInit, OnDestroy {
       return;
     }
     if (message === '') await this.toast(CHAT_DELETED);
-    else await this.alert('Errore', message, ['OK']);
+    else await this.notices.serverMessage(message);
   }
 
   async eliminaAccount(): Promise<void> {
@@ -104,23 +102,20 @@ export class ImpostazioniPage implements OnInit, OnDestroy {
       return;
     }
     const t = (key: string) => this.translate.instant(key);
-    await this.alert(t('USER_PROFILE.ATTENZIONE'), t('IMPOSTAZIONI.ELIMINA_INFO'), [
+    await this.notices.alert(t('USER_PROFILE.ATTENZIONE'), t('IMPOSTAZIONI.ELIMINA_INFO'), [
       { text: t('COMMONS.SI'), handler: () => void setTimeout(() => void this.deleteAccount(), DELETE_DELAY_MS) },
       { text: t('COMMONS.NO'), role: 'cancel' },
     ]);
   }
 
   private async deleteAccount(): Promise<void> {
-    void this.loading.present();
     try {
-      await this.dati.deleteAccount();
+      await during(this.loading, () => this.dati.deleteAccount());
     } catch (err) {
       if (typeof err !== 'string') console.error('The account could not be deleted:', err);
-      void this.loading.dismiss();
-      await this.alert('Errore', ACCOUNT_NOT_DELETED, [this.translate.instant('COMMONS.SI')]);
+      await this.notices.alert('Errore', ACCOUNT_NOT_DELETED, [this.translate.instant('COMMONS.SI')]);
       return;
     }
-    void this.loading.dismiss();
     await this.toast(ACCOUNT_DELETED);
   }
 
@@ -129,25 +124,10 @@ export class ImpostazioniPage implements OnInit, OnDestroy {
   }
 
   private notLoggedIn(): Promise<void> {
-    return this.alert('Attenzione', NOT_LOGGED_IN, ['OK']);
+    return this.notices.alert('Attenzione', NOT_LOGGED_IN);
   }
 
-  private async alert(header: string, message: string, buttons: (string | { text: string; role?: string; handler?: () => void })[]): Promise<void> {
-    try {
-      // Server texts are shown as text.
-      const alert = await this.alertCtrl.create({ header, message, buttons });
-      await alert.present();
-    } catch (err) {
-      console.error('Could not show the alert:', err);
-    }
-  }
-
-  private async toast(message: string): Promise<void> {
-    try {
-      const toast = await this.toastCtrl.create({ message, duration: 2000, position: 'top' });
-      await toast.present();
-    } catch (err) {
-      console.error('Could not show the toast:', err);
-    }
+  private toast(message: string): Promise<void> {
+    return this.notices.toast(message, { duration: 2000, position: 'top' });
   }
 }

@@ -1,9 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { firstValueFrom, take } from 'rxjs';
@@ -11,9 +9,10 @@ import { environment } from '../../../core/config';
 import { ServerAnswer } from '../../../core/http/api';
 import { DatiProvider } from '../../../providers/dati/dati.provider';
 import { DedalusLoginAnswer, DedalusProvider } from '../../../providers/dedalus.provider';
-import { LoadingService } from '../../../providers/loading.service';
+import { LoadingService, during } from '../../../providers/loading.service';
 import { OrvelloHubProvider } from '../../../providers/orvello-hub.provider';
 import { TerapiaProvider } from '../../../providers/terapia/terapia.provider';
+import { Notices } from '../../../shared/notices';
 import { noSpaces } from '../../../shared/validators/no-spaces';
 import { NOT_VERIFIED, loginDestination, looksLikeEmail, prefillFromBookingUser, waitsForClientVersion } from './login-rules';
 
@@ -34,8 +33,7 @@ export class LoginPage implements OnInit {
   private readonly hub = inject(OrvelloHubProvider);
   private readonly dedalus = inject(DedalusProvider);
   private readonly loading = inject(LoadingService);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly navCtrl = inject(NavController);
   private readonly route = inject(ActivatedRoute);
 
@@ -70,26 +68,18 @@ export class LoginPage implements OnInit {
   formSubmit(): void {
     if (this.userForm.invalid) return;
     const { email, password } = this.userForm.getRawValue();
-    void this.loading.present();
-    this.dati
-      .loginUser({ email, password })
+    during(this.loading, this.dati.loginUser({ email, password }))
       .pipe(take(1))
       .subscribe({
-        next: (answer) => {
-          void this.loading.dismiss();
-          this.onLoginAnswer(answer, email, password);
-        },
-        error: () => {
-          void this.loading.dismiss();
-          void this.alert('Errore', 'Errore login! Prova più tardi.');
-        },
+        next: (answer) => this.onLoginAnswer(answer, email, password),
+        error: () => void this.notices.alert('Errore', 'Errore login! Prova più tardi.'),
       });
   }
 
   recuperaPassword(): void {
     const email = this.email.value;
     if (!looksLikeEmail(email)) {
-      void this.toast('Prego inserire una email valida.');
+      void this.notices.toast('Prego inserire una email valida.');
       return;
     }
     this.dati
@@ -97,8 +87,8 @@ export class LoginPage implements OnInit {
       .pipe(take(1))
       .subscribe({
         next: (answer) => {
-          if (answer.message === '') void this.toast('Inviata email per recupero password.');
-          else void this.alert('Errore', answer.message);
+          if (answer.message === '') void this.notices.toast('Inviata email per recupero password.');
+          else void this.notices.serverMessage(answer.message);
         },
         error: (err) => console.error('Password recovery request failed:', err?.status ?? err),
       });
@@ -107,7 +97,7 @@ export class LoginPage implements OnInit {
   inviaEmailConfermaRegistrazione(): void {
     const email = this.email.value;
     if (!looksLikeEmail(email)) {
-      void this.toast('Prego inserire una email valida.');
+      void this.notices.toast('Prego inserire una email valida.');
       return;
     }
     this.dati
@@ -115,8 +105,8 @@ export class LoginPage implements OnInit {
       .pipe(take(1))
       .subscribe({
         next: (answer) => {
-          if (answer.message === '') void this.toast('Inviata email per conferma registrazione.');
-          else void this.alert('Errore', answer.message);
+          if (answer.message === '') void this.notices.toast('Inviata email per conferma registrazione.');
+          else void this.notices.serverMessage(answer.message);
         },
         error: (err) => console.error('Confirmation mail request failed:', err?.status ?? err),
       });
@@ -126,14 +116,14 @@ export class LoginPage implements OnInit {
     if (answer.message === '') {
       this.afterLogin(answer.data, password);
     } else if (answer.message === NOT_VERIFIED) {
-      void this.alert(
+      void this.notices.alert(
         'Prima di fare il login completa la registrazione',
         "Per completare la registrazione devi aprire l'email che ti è arrivata in fase di registrazione e cliccare il link Conferma la registrazione. Se non ti è arrivata nessuna email puoi richiederla premendo il tasto sotto Invia email conferma registrazione.",
       );
     } else if (environment.serviziDedalus) {
       void this.bookingServiceLookup(email, password, answer.message);
     } else {
-      void this.alert('Errore Login', answer.message);
+      void this.notices.serverMessage(answer.message, 'Errore Login');
     }
   }
 
@@ -189,11 +179,11 @@ export class LoginPage implements OnInit {
     try {
       answer = await firstValueFrom(this.dedalus.login(email, password));
     } catch {
-      void this.alert('Errore Login', refusal);
+      void this.notices.alert('Errore Login', refusal);
       return;
     }
     if (answer.success === true) {
-      void this.alert('Login', 'Utente trovato nel portale della farmacia. Prego continuare con la registrazione nella app.');
+      void this.notices.alert('Login', 'Utente trovato nel portale della farmacia. Prego continuare con la registrazione nella app.');
       const user = answer.user;
       if (user && typeof user === 'object') {
         this.dedalus
@@ -206,23 +196,13 @@ export class LoginPage implements OnInit {
     }
     switch (answer.errore) {
       case 'USER_NOT_FOUND':
-        void this.alert('Errore Login', 'Utente non trovato');
+        void this.notices.alert('Errore Login', 'Utente non trovato');
         break;
       case 'USER_PWD_NOT_FOUND':
-        void this.alert('Errore Login', 'Utente trovato nella portale della farmacia, ma la password è errata.');
+        void this.notices.alert('Errore Login', 'Utente trovato nella portale della farmacia, ma la password è errata.');
         break;
       default:
-        void this.alert('Errore Login', refusal);
+        void this.notices.alert('Errore Login', refusal);
     }
-  }
-
-  private async alert(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
-    await alert.present();
-  }
-
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 3000, position: 'top' });
-    await toast.present();
   }
 }

@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { register } from 'swiper/element';
 import { Autoplay, Pagination } from 'swiper/modules';
-import { Banner } from './banners';
+import { Banner } from '../../../shared/banner-rules';
 
 register();
 

@@ -7,7 +7,6 @@ import { EmailComposerAdapter, FakeEmailComposer } from '../../../core/native/em
 import { FakeSystemBrowser, SystemBrowserAdapter } from '../../../core/native/system-browser';
 import { DatiHarness, settle, setupDati } from '../../../providers/dati/dati.testing';
 import { Prodotto } from '../../../shared/records/prodotto';
-import { bannerRoute } from './banners';
 import { NotiziePage } from './notizie.page';
 
 const BANNERS = [
@@ -123,15 +122,5 @@ describe('NotiziePage', () => {
     h.expect('count-banner').flush({ message: '', data: 1 });
     await h.answer('searchBy/904020101', [{ cms: '1' }], 'Prodotto non trovato');
     expect(modals).toEqual([]);
-  });
-
-  it.each([
-    ['/tabs/home/promozioni', true, false, '/tabs/home/promozioni-categorie'],
-    ['/tabs/home/promozioni', false, true, '/tabs/home/promozioni'],
-    ['/tabs/home/celiachia', false, true, '/tabs/home/celiachia/prodotti-celiaci-categorie'],
-    ['/tabs/home/celiachia', true, false, '/tabs/home/celiachia/prodotti-celiaci-detail'],
-    ['/tabs/home/eventi', true, true, '/tabs/home/eventi'],
-  ])('a page banner for %s (offer categories %j, gluten-free categories %j) opens %s', (route, offers, celiac, target) => {
-    expect(bannerRoute(route, { offersHaveCategories: offers, celiacHaveCategories: celiac })).toBe(target);
   });
 });

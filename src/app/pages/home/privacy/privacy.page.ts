@@ -1,11 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../core/config';
 import { SystemBrowserAdapter } from '../../../core/native/system-browser';
 import { DatiProvider } from '../../../providers/dati/dati.provider';
+import { Notices } from '../../../shared/notices';
 import { AppData } from '../../../shared/records/app-data';
 
 /** What the modal hands back when the customer confirmed valid consents. */
@@ -38,7 +38,7 @@ export function storePageUrl(page: 'condizioni' | 'privacy', storeCode: string):
 export class PrivacyPage {
   private readonly dati = inject(DatiProvider);
   private readonly modalCtrl = inject(ModalController);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(Notices);
   private readonly translate = inject(TranslateService);
   private readonly browser = inject(SystemBrowserAdapter);
 
@@ -57,12 +57,7 @@ export class PrivacyPage {
     this.isBusy = true;
     const values = this.userForm.getRawValue();
     if (REQUIRED_CONSENTS.some((c) => !values[c])) {
-      const alert = await this.alertCtrl.create({
-        header: 'Errore',
-        message: this.translate.instant('REGISTER.INVALID'),
-        buttons: ['OK'],
-      });
-      await alert.present();
+      await this.notices.alert('Errore', this.translate.instant('REGISTER.INVALID'));
       this.isBusy = false;
       return;
     }

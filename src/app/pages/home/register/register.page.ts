@@ -1,12 +1,11 @@
 import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, calendarOutline, close } from 'ionicons/icons';
-import { Subscription, take } from 'rxjs';
+import { Subscription, of, take } from 'rxjs';
 import { environment } from '../../../core/config';
 import { ServerAnswer, firstAnswer } from '../../../core/http/api';
 import { BarcodeScannerAdapter } from '../../../core/native/barcode-scanner';
@@ -14,7 +13,8 @@ import { KeyboardAdapter } from '../../../core/native/keyboard';
 import { SystemBrowserAdapter } from '../../../core/native/system-browser';
 import { SystemSettingsAdapter } from '../../../core/native/system-settings';
 import { DatiProvider } from '../../../providers/dati/dati.provider';
-import { LoadingService } from '../../../providers/loading.service';
+import { LoadingService, during } from '../../../providers/loading.service';
+import { Notices } from '../../../shared/notices';
 import { AppData } from '../../../shared/records/app-data';
 import { NOT_VERIFIED } from '../login/login-rules';
 import {
@@ -43,7 +43,7 @@ const UPDATE_FAILURE = 'Errore aggiornamento dati utente! Prova più tardi.';
 export class RegisterPage implements OnInit, OnDestroy {
   private readonly dati = inject(DatiProvider);
   private readonly loading = inject(LoadingService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly notices = inject(Notices);
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
   private readonly route = inject(ActivatedRoute);
@@ -122,7 +122,7 @@ export class RegisterPage implements OnInit, OnDestroy {
     this.isBusy = true;
     if (this.userForm.invalid) {
       this.userForm.markAllAsDirty();
-      await this.alert('Errore', this.translate.instant('REGISTER.INVALID'));
+      await this.notices.alert('Errore', this.translate.instant('REGISTER.INVALID'));
       this.isBusy = false;
       return;
     }
@@ -138,27 +138,20 @@ export class RegisterPage implements OnInit, OnDestroy {
       password.setValue(confirmed);
       this.userForm.controls.confirmpassword.setValue(confirmed);
     }
-    void this.loading.present();
     const form = this.userForm.getRawValue();
-    if (form.password !== form.confirmpassword) {
-      void this.alert('Errore Login', 'Le password non coincidono.');
-      void this.loading.dismiss();
-      this.isBusy = false;
-      return;
-    }
-    this.dati
-      .updateUser(form)
+    // Two passwords that differ go nowhere: the overlay only flashes, as it always has.
+    const update = form.password === form.confirmpassword ? this.dati.updateUser(form) : of(null);
+    during(this.loading, update)
       .pipe(take(1))
       .subscribe({
         next: (answer) => {
-          void this.loading.dismiss();
           this.isBusy = false;
-          this.onSaved(answer, form.email, form.password);
+          if (answer === null) void this.notices.alert('Errore Login', 'Le password non coincidono.');
+          else this.onSaved(answer, form.email, form.password);
         },
         error: () => {
           this.isBusy = false;
-          void this.loading.dismiss();
-          void this.alert('Errore', UPDATE_FAILURE);
+          void this.notices.alert('Errore', UPDATE_FAILURE);
         },
       });
   }
@@ -215,15 +208,10 @@ export class RegisterPage implements OnInit, OnDestroy {
     }
     if (answer === 'granted') return true;
     if (answer === 'denied') {
-      const alert = await this.alertCtrl.create({
-        header: 'No permission',
-        message: 'Vuoi abilitare i permessi per accesso alla camera?',
-        buttons: [
-          { text: 'No', role: 'cancel' },
-          { text: 'Apri impostazioni', handler: () => void this.settings.openAppSettings().catch(() => undefined) },
-        ],
-      });
-      await alert.present();
+      await this.notices.alert('No permission', 'Vuoi abilitare i permessi per accesso alla camera?', [
+        { text: 'No', role: 'cancel' },
+        { text: 'Apri impostazioni', handler: () => void this.settings.openAppSettings().catch(() => undefined) },
+      ]);
     }
     return false;
   }
@@ -244,7 +232,7 @@ export class RegisterPage implements OnInit, OnDestroy {
 
   private onSaved(answer: ServerAnswer, email: string, sentPassword: string): void {
     if (answer.message !== '') {
-      void this.alert('Errore Login', answer.message);
+      void this.notices.serverMessage(answer.message, 'Errore Login');
       return;
     }
     // The record keeps the password that was sent and accepted (in the secure storage),
@@ -266,10 +254,10 @@ export class RegisterPage implements OnInit, OnDestroy {
       .subscribe({
         next: (mail) => {
           if (mail.message === '') {
-            void this.alert('Info', 'Il suo account è stato creato. Le abbiamo inviato una mail per completare la registrazione.');
+            void this.notices.alert('Info', 'Il suo account è stato creato. Le abbiamo inviato una mail per completare la registrazione.');
             void this.goBack();
           } else {
-            void this.alert('Errore', mail.message);
+            void this.notices.serverMessage(mail.message);
           }
         },
         error: (err) => console.error('Confirmation mail request failed:', err?.status ?? err),
@@ -281,7 +269,7 @@ export class RegisterPage implements OnInit, OnDestroy {
    * account's address. The typed password, or null when cancelled or not confirmed.
    */
   private async askCurrentPassword(): Promise<string | null> {
-    const alert = await this.alertCtrl.create({
+    const { data, role } = await this.notices.ask<{ values?: { password?: unknown } }>({
       header: 'Password attuale',
       message: 'Per salvare i dati inserisci la password del tuo account.',
       inputs: [
@@ -297,25 +285,20 @@ export class RegisterPage implements OnInit, OnDestroy {
         { text: 'OK', role: 'confirm' },
       ],
     });
-    await alert.present();
-    const { data, role } = await alert.onDidDismiss<{ values?: { password?: unknown } }>();
     const typed = typeof data?.values?.password === 'string' ? data.values.password : '';
     if (role !== 'confirm' || typed === '') return null;
 
-    void this.loading.present();
     let answer: ServerAnswer;
     try {
-      answer = await firstAnswer(this.dati.loginUser({ email: this.accountEmail, password: typed }));
+      answer = await during(this.loading, () => firstAnswer(this.dati.loginUser({ email: this.accountEmail, password: typed })));
     } catch {
-      void this.loading.dismiss();
-      void this.alert('Errore', UPDATE_FAILURE);
+      void this.notices.alert('Errore', UPDATE_FAILURE);
       return null;
     }
-    void this.loading.dismiss();
     // A registration not yet confirmed is told apart by its own answer, given for the right password.
     const pending = this.dati.appData.userID === 0;
     if (answer.message === '' || (pending && answer.message === NOT_VERIFIED)) return typed;
-    void this.alert('Errore Login', answer.message);
+    void this.notices.serverMessage(answer.message, 'Errore Login');
     return null;
   }
 
@@ -323,10 +306,5 @@ export class RegisterPage implements OnInit, OnDestroy {
   private async goBack(): Promise<void> {
     if (await this.navCtrl.pop()) return;
     await this.navCtrl.navigateBack(this.router.url.startsWith('/impostazioni') ? '/impostazioni' : '/tabs/home');
-  }
-
-  private async alert(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
-    await alert.present();
   }
 }

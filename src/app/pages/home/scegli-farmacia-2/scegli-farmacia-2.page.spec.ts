@@ -91,12 +91,12 @@ describe('ScegliFarmacia2Page', () => {
       expect(toasts).toEqual([{ message: NO_STORE_FOUND, duration: 2000, position: 'top', color: 'secondary' }]);
     });
 
-    it('a transport failure (no answer at all) leaves the list and the overlay to its own limit', async () => {
+    it('a transport failure (no answer at all) leaves the list; the overlay closes', async () => {
       open();
       byFilter.complete();
       await flush();
       expect(shown()).toEqual(['F0417']);
-      expect(loading.dismiss).not.toHaveBeenCalled();
+      expect(loading.dismiss).toHaveBeenCalledTimes(1);
       expect(toasts).toEqual([]);
     });
   });

@@ -1,12 +1,12 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { Subject, Subscription, debounceTime, distinctUntilChanged } from 'rxjs';
+import { Observable, Subject, Subscription, debounceTime, distinctUntilChanged } from 'rxjs';
 import { environment } from '../../../core/config';
 import { ServerAnswer } from '../../../core/http/api';
 import { GeolocationAdapter } from '../../../core/native/geolocation';
 import { DatiProvider } from '../../../providers/dati/dati.provider';
-import { LoadingService } from '../../../providers/loading.service';
+import { LoadingService, during } from '../../../providers/loading.service';
 import { StoreSwitchService } from '../../../providers/store-switch';
+import { Notices } from '../../../shared/notices';
 import { Store } from '../../../shared/records/app-data';
 import { chooserTitle, searchPlaceholderKey } from '../scegli-farmacia/wording';
 import { filterStores, placeLine, storeFromBuildEntry, storesOfAnswer } from './store-list';
@@ -25,7 +25,7 @@ export const NO_STORE_FOUND = 'Nessuna farmacia trovata.';
 export class ScegliFarmacia2Page implements OnInit, OnDestroy {
   private readonly dati = inject(DatiProvider);
   private readonly loading = inject(LoadingService);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly geolocation = inject(GeolocationAdapter);
   private readonly switcher = inject(StoreSwitchService);
 
@@ -62,8 +62,7 @@ export class ScegliFarmacia2Page implements OnInit, OnDestroy {
 
   /** The group's list, replacing the build's when the server has one. */
   searchStores(): void {
-    void this.loading.present();
-    this.subscriptions.add(this.dati.searchStores().subscribe((answer) => this.showAnswer(answer)));
+    this.search(this.dati.searchStores());
   }
 
   /** The stores near the phone, each with its distance. */
@@ -75,10 +74,7 @@ export class ScegliFarmacia2Page implements OnInit, OnDestroy {
       console.warn('No position for the store search:', err instanceof Error ? err.message : err);
       return;
     }
-    void this.loading.present();
-    this.subscriptions.add(
-      this.dati.searchStoresByGeo(position.latitude, position.longitude, 1).subscribe((answer) => this.showAnswer(answer)),
-    );
+    this.search(this.dati.searchStoresByGeo(position.latitude, position.longitude, 1));
   }
 
   /** The keyboard's search key: filters at once from four characters on. */
@@ -96,20 +92,19 @@ export class ScegliFarmacia2Page implements OnInit, OnDestroy {
     void this.switcher.goToStore(store, 'server-list');
   }
 
-  async presentToast(message: string): Promise<void> {
-    try {
-      const toast = await this.toastCtrl.create({ message, duration: 2000, position: 'top', color: 'secondary' });
-      await toast.present();
-    } catch (err) {
-      console.error('Could not show the toast:', err);
-    }
+  presentToast(message: string): Promise<void> {
+    return this.notices.toast(message, { duration: 2000, position: 'top', color: 'secondary' });
+  }
+
+  /** A store search behind the overlay, ended when the page is left; a failed one (already logged) leaves the list as it is. */
+  private search(answer: Observable<ServerAnswer<unknown>>): void {
+    this.subscriptions.add(during(this.loading, answer).subscribe((a) => this.showAnswer(a)));
   }
 
   /** A search answer: its stores replace the list when it has some; the list shows whole. */
   private showAnswer(answer: ServerAnswer<unknown>): void {
     const found = storesOfAnswer(answer);
     if (found) this.originalStores = found;
-    void this.loading.dismiss();
     this.stores = this.originalStores;
     if (this.originalStores.length === 0) void this.presentToast(NO_STORE_FOUND);
   }

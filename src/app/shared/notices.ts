@@ -1,0 +1,89 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
+/** An alert button: a plain text that only closes the alert, or a text with a role and a handler. */
+export type NoticeButton = NonNullable<AlertOptions['buttons']>[number];
+/** An alert's input field (the password prompt of the account page). */
+export type NoticeInput = NonNullable<AlertOptions['inputs']>[number];
+
+export interface AskOptions {
+  header: string;
+  message: string;
+  buttons: NoticeButton[];
+  inputs?: NoticeInput[];
+}
+
+/** How an alert that the caller waits for was closed. */
+export interface Answer<T = unknown> {
+  role?: string;
+  data?: T;
+}
+
+export interface ToastOptions {
+  /** 3000 ms unless said otherwise. */
+  duration?: number;
+  /** The top of the screen unless said otherwise. */
+  position?: 'top' | 'bottom' | 'middle';
+  color?: string;
+}
+
+/** Header of the alert that shows a server's refusal, unless the page has its own. */
+export const ERROR_HEADER = 'Errore';
+
+/**
+ * Alerts and toasts of the whole app. Every text goes to the screen framework as a plain
+ * string, which it shows as text (its HTML templates are off): a server's or a
+ * notification's words can never become markup. A notice that cannot be shown is logged
+ * and never fails the caller.
+ */
+@Injectable({ providedIn: 'root' })
+export class Notices {
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+
+  /** An alert with "OK" unless other buttons are given; completes once it is on screen. */
+  async alert(header: string, message: unknown, buttons: NoticeButton[] = ['OK']): Promise<void> {
+    try {
+      const alert = await this.alerts.create({ header: asText(header), message: asText(message), buttons });
+      await alert.present();
+    } catch (err) {
+      console.error('Could not show the alert:', err);
+    }
+  }
+
+  /** A server answer's `message`, unchanged, under "Errore" or the page's own header. */
+  serverMessage(message: unknown, header: string = ERROR_HEADER): Promise<void> {
+    return this.alert(header, message);
+  }
+
+  /** An alert whose closing the caller waits for: which button (its role) and what was typed. */
+  async ask<T = unknown>(options: AskOptions): Promise<Answer<T>> {
+    try {
+      const alert = await this.alerts.create({ ...options, header: asText(options.header), message: asText(options.message) });
+      await alert.present();
+      const { role, data } = await alert.onDidDismiss<T>();
+      return { role, data };
+    } catch (err) {
+      console.error('Could not show the alert:', err);
+      return {};
+    }
+  }
+
+  /** A toast, 3000 ms at the top unless said otherwise; completes once it is on screen. */
+  async toast(message: unknown, options: ToastOptions = {}): Promise<void> {
+    const { duration = 3000, position = 'top', color } = options;
+    try {
+      const toast = await this.toasts.create({ message: asText(message), duration, position, ...(color ? { color } : {}) });
+      await toast.present();
+    } catch (err) {
+      console.error('Could not show the toast:', err);
+    }
+  }
+}
+
+/** Anything shown becomes a plain string: never the framework's trusted-markup wrapper. */
+function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}

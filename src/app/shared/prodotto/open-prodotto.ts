@@ -1,0 +1,38 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { Notices, ToastOptions } from '../notices';
+import { Prodotto } from '../records/prodotto';
+import { ProdottoPage } from './prodotto.page';
+
+/**
+ * Whether the product modal closed with the product put into the cart: it reports
+ * {result: true}; 1 is taken the same, as the banner taps always have. Anything else
+ * (false from "CHIUDI", nothing from the back button) is not an add.
+ */
+export function addedToCart(data: unknown): boolean {
+  if (data === null || typeof data !== 'object') return false;
+  const result = (data as { result?: unknown }).result;
+  return result === true || result === 1;
+}
+
+/**
+ * Opens the product detail modal full screen, and confirms an add with the toast
+ * "COMMONS.AGGIUNGI" in the opener's style.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProdottoOpener {
+  private readonly modalCtrl = inject(ModalController);
+  private readonly notices = inject(Notices);
+  private readonly translate = inject(TranslateService);
+
+  /** True when the customer put the product into the cart. */
+  async open(item: Prodotto, confirm: ToastOptions = {}): Promise<boolean> {
+    const modal = await this.modalCtrl.create({ component: ProdottoPage, componentProps: { item }, htmlAttributes: { 'aria-label': 'Prodotto' } });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    const added = addedToCart(data);
+    if (added) await this.notices.toast(this.translate.instant('COMMONS.AGGIUNGI'), { duration: 3000, position: 'top', ...confirm });
+    return added;
+  }
+}
