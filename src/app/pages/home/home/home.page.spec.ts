@@ -390,6 +390,7 @@ describe('HomePage', () => {
 
     it('privacy prompt: "Adesso" opens the consent modal', async () => {
       modals.closeWith.push(false);
+      h.dati.appData.versionPrivacyServer = '2';
       open();
       h.dati.onPrivacyChanged.next(true);
       await settle();
@@ -403,6 +404,37 @@ describe('HomePage', () => {
       await settle();
       expect(modals.components).toEqual([PrivacyPage]);
       expect(modals.created[0].breakpoints).toBeUndefined();
+    });
+  });
+
+  describe('one privacy prompt at a time', () => {
+    it('a second call while the prompt is open shows no second prompt; once it closed, the next shows', async () => {
+      h.dati.appData.versionPrivacyServer = '2';
+      let close: (() => void) | undefined;
+      alerts.create = async (options: any) => {
+        alerts.created.push(options);
+        return { present: async () => undefined, onDidDismiss: () => new Promise<{ role: string | undefined }>((r) => (close = () => r({ role: 'cancel' }))) };
+      };
+      open();
+      // The prompt is asked for at once, so what the stream caused can be read right after it.
+      h.dati.onPrivacyChanged.next(true);
+      expect(alerts.created).toHaveLength(1);
+      h.dati.onPrivacyChanged.next(true);
+      expect(alerts.created).toHaveLength(1);
+      // Closed once the page waits for it to close.
+      await vi.waitFor(() => expect(close).toBeTypeOf('function'));
+      close!();
+      await vi.waitFor(() => {
+        h.dati.onPrivacyChanged.next(true);
+        expect(alerts.created).toHaveLength(2);
+      });
+    });
+
+    it('no prompt once the current privacy version is accepted', async () => {
+      Object.assign(h.dati.appData, { versionPrivacy: '2', versionPrivacyServer: '2' });
+      open();
+      h.dati.onPrivacyChanged.next(true);
+      expect(alerts.created).toEqual([]);
     });
   });
 

@@ -146,6 +146,8 @@ export class HomePage implements OnInit, OnDestroy {
     this.subscriptions.push(this.events.subscribe('authenticate', () => void this.dati.loadBanners()));
   }
 
+  private privacyPromptOpen = false;
+
   ngOnDestroy(): void {
     for (const s of this.subscriptions) s.unsubscribe();
     this.subscriptions.length = 0;
@@ -361,12 +363,29 @@ export class HomePage implements OnInit, OnDestroy {
     }
   }
 
-  private presentPrivacyPrompt(): Promise<void> {
+  /**
+   * The privacy prompt, one at a time (a login publishes "login" more than once) and none
+   * once the store's current version is accepted; it counts as open until the consent
+   * modal it led to has closed.
+   */
+  private async presentPrivacyPrompt(): Promise<void> {
+    if (this.privacyPromptOpen || this.dati.isOkPrivacy()) return;
+    this.privacyPromptOpen = true;
     const t = (key: string) => this.translate.instant(key);
-    return this.notices.alert(t('COMMONS.INFO'), t('COMMONS.PRIVACY'), [
-      { text: t('HOME.ADESSO'), handler: () => void this.presentProdottoModal() },
-      { text: t('HOME.PIU_TARDI'), role: 'cancel' },
-    ]);
+    let consent: Promise<void> = Promise.resolve();
+    try {
+      await this.notices.ask({
+        header: t('COMMONS.INFO'),
+        message: t('COMMONS.PRIVACY'),
+        buttons: [
+          { text: t('HOME.ADESSO'), handler: () => void (consent = this.presentProdottoModal()) },
+          { text: t('HOME.PIU_TARDI'), role: 'cancel' },
+        ],
+      });
+      await consent;
+    } finally {
+      this.privacyPromptOpen = false;
+    }
   }
 
   /** A toast of 3 s at the top, in the secondary colour. */
