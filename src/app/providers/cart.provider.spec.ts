@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Prodotto } from '../shared/records/prodotto';
 import { RigaOrdine } from '../shared/records/ordine';
 import { CART_KEY, CartProvider } from './cart.provider';
-import { DatiHarness, settle, setupDati } from './dati/dati.testing';
+import { DatiHarness, setupDati } from './dati/dati.testing';
 
 const CART_TOPICS: (keyof AppEvents)[] = ['cart:updated', 'celiac:updated', 'cart:canHaveCoupon'];
 
@@ -30,8 +30,7 @@ describe('CartProvider', () => {
       expect(cart.cart).toHaveLength(1);
       expect(cart.cart[0]).toMatchObject({ tipo: 1, cms: 'P1', qta: 5, price: 12.9, name: 'Crema solare 50+', valorizzato: true });
       expect(cart.GetNumPezzi()).toBe(5);
-      await settle();
-      expect(stored()).toEqual([{ ...cart.cart[0] }]);
+      await vi.waitFor(() => expect(stored()).toEqual([{ ...cart.cart[0] }]));
     });
 
     it('the existing line keeps its price mark', () => {
@@ -202,18 +201,16 @@ describe('CartProvider', () => {
       cart.AddItem(product({ isCeliac: true }));
       cart.budgetCeliaci = 80;
       cart.selectedCoupon = '5';
-      await settle();
-      expect(stored()).toHaveLength(1);
+      await vi.waitFor(() => expect(stored()).toHaveLength(1));
     });
 
     it('"login" false empties the same list, removes "CARRELLO" and publishes 0, 0 and true; budget and coupon stay', async () => {
       const list = cart.cart;
       const seen = h.record(...CART_TOPICS);
       h.events.publish('login', false);
-      await settle();
       expect(cart.cart).toBe(list);
       expect(list).toEqual([]);
-      expect(stored()).toBeUndefined();
+      await vi.waitFor(() => expect(stored()).toBeUndefined());
       expect(seen).toEqual([
         ['cart:updated', 0],
         ['celiac:updated', 0],
@@ -232,16 +229,14 @@ describe('CartProvider', () => {
 
     it('"login" true leaves the cart', async () => {
       h.events.publish('login', true);
-      await settle();
       h.http.match(() => true); // the data provider's own follow-ups
       expect(cart.cart).toHaveLength(1);
     });
 
     it('Init also forgets the budget and the chosen coupon', async () => {
       cart.Init();
-      await settle();
       expect(cart.cart).toEqual([]);
-      expect(stored()).toBeUndefined();
+      await vi.waitFor(() => expect(stored()).toBeUndefined());
       expect(cart.budgetCeliaci).toBe(0);
       expect(cart.selectedCoupon).toBe('0');
     });
@@ -250,15 +245,16 @@ describe('CartProvider', () => {
   describe('storage', () => {
     it('a failed write leaves the cart and its events as they are, and the next change writes the whole list', async () => {
       h.store.failWrites = true;
+      const failed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const seen = h.record('cart:updated');
       cart.AddItem(product({ cms: 'A' }));
-      await settle();
+      await vi.waitFor(() => expect(failed).toHaveBeenCalledWith('Could not write "CARRELLO" to storage:', expect.anything()));
+      failed.mockRestore();
       expect(cart.cart).toHaveLength(1);
       expect(seen).toEqual([['cart:updated', 1]]);
       h.store.failWrites = false;
       cart.AddItem(product({ cms: 'B' }));
-      await settle();
-      expect(stored()!.map((l) => l.cms)).toEqual(['A', 'B']);
+      await vi.waitFor(() => expect(stored()!.map((l) => l.cms)).toEqual(['A', 'B']));
     });
   });
 

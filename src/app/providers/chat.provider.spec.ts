@@ -3,7 +3,7 @@ import { environment } from '../core/config';
 import { Chat, messaggioCliente } from '../shared/records/chat';
 import { ChatProvider } from './chat.provider';
 import { CustomerSession } from './session/sessions';
-import { DatiHarness, settle, setupDati } from './dati/dati.testing';
+import { DatiHarness, setupDati } from './dati/dati.testing';
 
 const message = (id: number, messageType: number, readed: boolean) => ({
   id,
@@ -68,8 +68,7 @@ describe('ChatProvider', () => {
 
     it('rejects on a transport failure', async () => {
       const done = call(chat);
-      await settle(1);
-      h.expect(path).error(new ProgressEvent('error'));
+      (await h.request(path)).error(new ProgressEvent('error'));
       await expect(done).rejects.toBeTruthy();
       expect(chat.chat).toBeUndefined();
     });
@@ -125,7 +124,6 @@ describe('ChatProvider', () => {
       ['"login" true', 'login', true],
     ] as const)('%s with a customer loads the chat; without one it asks nothing', async (_label, topic, payload) => {
       h.events.publish(topic, payload);
-      await settle();
       dropDataProviderCalls();
       h.http.expectNone(environment.apiUrl + 'get-chat/0');
 
@@ -133,7 +131,7 @@ describe('ChatProvider', () => {
       h.events.publish(topic, payload);
       await h.answer('get-chat/1001', dialog());
       dropDataProviderCalls();
-      expect(chat.chat?.idChat).toBe(9);
+      await vi.waitFor(() => expect(chat.chat?.idChat).toBe(9));
     });
 
     it('a logout drops the chat, clears the badge, and ignores an answer asked for the previous customer', async () => {

@@ -7,9 +7,6 @@ import { FakeStore, provideFakeStorage } from '../core/storage/storage.testing';
 import { DEDALUS_TOKEN_KEY, DedalusProvider, USER_TOKEN_KEY } from './dedalus.provider';
 
 const BASE = 'https://booking.example/';
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 describe('DedalusProvider', () => {
   let dedalus: DedalusProvider;
@@ -27,6 +24,8 @@ describe('DedalusProvider', () => {
   }
 
   const open = (path: string): TestRequest => http.expectOne(BASE + path);
+  /** Waits until the one request to `BASE + path` is open (the background renewals send theirs later). */
+  const request = (path: string): Promise<TestRequest> => vi.waitFor(() => open(path), { timeout: 2000, interval: 1 });
 
   beforeEach(() => {
     Object.assign(environment, { apiDedalus: BASE, serviziDedalus: true, dedalusUser: 'usr0001', dedalusPassword: 'pw#000001' });
@@ -45,9 +44,8 @@ describe('DedalusProvider', () => {
       expect(renewal.request.body).toEqual({ user: 'usr0001', pwd: 'pw#000001' });
       expect(renewal.request.headers.has('Authorization')).toBe(false);
       renewal.flush({ success: true, token: 'svc-1' });
-      await settle();
+      await vi.waitFor(() => expect(store.snapshot()[DEDALUS_TOKEN_KEY]).toBe('svc-1'));
       expect(dedalus.token).toBe('svc-1');
-      expect(store.snapshot()[DEDALUS_TOKEN_KEY]).toBe('svc-1');
     });
 
     it('a stored token that the service confirms is kept, with no renewal', async () => {
@@ -57,8 +55,8 @@ describe('DedalusProvider', () => {
       const check = open('api/check_token');
       expect(check.request.body).toEqual({ token: 'svc-old' });
       expect(check.request.headers.has('Authorization')).toBe(false);
+      // The check's answer is taken as it arrives: a renewal would be asked for at once.
       check.flush({ success: true });
-      await settle();
       http.expectNone(BASE + 'api/new_token');
       expect(dedalus.token).toBe('svc-old');
     });
@@ -67,12 +65,10 @@ describe('DedalusProvider', () => {
       await setup({ [DEDALUS_TOKEN_KEY]: 'svc-old' });
       await dedalus.initialize();
       open('api/check_token').flush({ success: false, errore: 'TOKEN_EXPIRED' });
-      await settle();
-      const renewal = open('api/new_token');
+      const renewal = await request('api/new_token');
       expect(renewal.request.body).toEqual({ old_token: 'svc-old', user: 'usr0001', pwd: 'pw#000001' });
       renewal.flush({ success: true, token: 'svc-new' });
-      await settle();
-      expect(dedalus.token).toBe('svc-new');
+      await vi.waitFor(() => expect(dedalus.token).toBe('svc-new'));
     });
 
     it('a check that fails in transport is only logged and the stored token stays', async () => {
@@ -80,7 +76,6 @@ describe('DedalusProvider', () => {
       const log = vi.spyOn(console, 'error').mockImplementation(() => {});
       await dedalus.initialize();
       open('api/check_token').flush('down', { status: 503, statusText: 'Unavailable' });
-      await settle();
       http.expectNone(BASE + 'api/new_token');
       expect(dedalus.token).toBe('svc-old');
       expect(log).toHaveBeenCalledTimes(1);
@@ -114,8 +109,8 @@ describe('DedalusProvider', () => {
       await expect(result).rejects.toBeTruthy();
       // The background renewal of a start logs the failure, never the account.
       await dedalus.initialize();
-      open('api/new_token').flush('nope', { status: 500, statusText: 'Server Error' });
-      await settle();
+      (await request('api/new_token')).flush('nope', { status: 500, statusText: 'Server Error' });
+      await vi.waitFor(() => expect(log).toHaveBeenCalled());
       const logged = JSON.stringify(log.mock.calls);
       expect(logged).toContain('500');
       expect(logged).not.toContain('pw#000001');
@@ -166,16 +161,16 @@ describe('DedalusProvider', () => {
     it('"TOKEN_EXPIRED" twice: false, two checks and one renewal, no more', async () => {
       await setup();
       dedalus.token = 'svc-old';
+      const recheck = vi.spyOn(dedalus, 'recheckEmail');
       const result = dedalus.controllaEmail('giulia@example.it');
       open('api/check_email').flush({ success: false, errore: 'TOKEN_EXPIRED' });
       await expect(result).resolves.toBe(false);
-      await settle();
-      open('api/new_token').flush({ success: true, token: 'svc-new' });
-      await settle();
-      const again = open('api/check_email');
+      (await request('api/new_token')).flush({ success: true, token: 'svc-new' });
+      const again = await request('api/check_email');
       expect(again.request.headers.get('Authorization')).toBe('Bearer svc-new');
       again.flush({ success: false, errore: 'TOKEN_EXPIRED' });
-      await settle();
+      // The repeated check is over: nothing else may follow it.
+      await expect(recheck.mock.results[0].value).resolves.toBe(false);
       http.expectNone(BASE + 'api/new_token');
       http.expectNone(BASE + 'api/check_email');
       expect(dedalus.userToken).toBe('');
@@ -183,14 +178,13 @@ describe('DedalusProvider', () => {
 
     it('the repeated check after a renewal keeps the user token when it succeeds', async () => {
       await setup();
+      const recheck = vi.spyOn(dedalus, 'recheckEmail');
       const result = dedalus.controllaEmail('giulia@example.it');
       open('api/check_email').flush({ success: false, errore: 'TOKEN_EXPIRED' });
       await expect(result).resolves.toBe(false);
-      await settle();
-      open('api/new_token').flush({ token: 'svc-new' });
-      await settle();
-      open('api/check_email').flush({ success: true, token: 'usr-2' });
-      await settle();
+      (await request('api/new_token')).flush({ token: 'svc-new' });
+      (await request('api/check_email')).flush({ success: true, token: 'usr-2' });
+      await expect(recheck.mock.results[0].value).resolves.toBe(true);
       expect(dedalus.userToken).toBe('usr-2');
     });
 
@@ -198,8 +192,8 @@ describe('DedalusProvider', () => {
       await setup();
       const result = dedalus.controllaEmail('x@example.it');
       open('api/check_email').flush(answer);
+      // A renewal would have been asked for before the answer completes.
       await expect(result).resolves.toBe(false);
-      await settle();
       http.expectNone(BASE + 'api/new_token');
     });
 

@@ -205,13 +205,23 @@ export class DedalusProvider implements CustomerBound {
       await this.saveUserToken(tokenOf(answer));
       return true;
     }
-    if (answer.errore === TOKEN_EXPIRED) {
-      this.saveToken()
-        .then(() => firstValueFrom(this.checkEmail(email)))
-        .then((again) => (again.success === true ? this.saveUserToken(tokenOf(again)) : false))
-        .catch((err) => console.error('Booking-service address check after renewal failed:', statusOf(err)));
-    }
+    if (answer.errore === TOKEN_EXPIRED) void this.recheckEmail(email);
     return false;
+  }
+
+  /**
+   * After an expired service token: renews it and checks the address once more, keeping the
+   * user token when the service knows it. Completes with whether it did; a failure is only
+   * logged.
+   */
+  recheckEmail(email: string): Promise<boolean> {
+    return this.saveToken()
+      .then(() => firstValueFrom(this.checkEmail(email)))
+      .then((again) => (again.success === true ? this.saveUserToken(tokenOf(again)) : false))
+      .catch((err) => {
+        console.error('Booking-service address check after renewal failed:', statusOf(err));
+        return false;
+      });
   }
 
   // ---- Helpers -----------------------------------------------------------------------------

@@ -29,8 +29,6 @@ class FakeToasts {
 /** The web store of a browser, with an empty SQLite store beside it (chosen without a warning). */
 const webStore = (store: FakeStore) => ({ provide: StoreFactory, useValue: new FakeStoreFactory(new FakeStore(), store) });
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 describe('ImageProvider', () => {
   let camera: FakeCamera;
   let files: FakeFiles;
@@ -55,9 +53,7 @@ describe('ImageProvider', () => {
       ],
     });
     await TestBed.inject(StorageService).initStorage();
-    const provider = TestBed.inject(ImageProvider);
-    await flush();
-    return provider;
+    return TestBed.inject(ImageProvider);
   }
 
   describe('takePicture', () => {
@@ -126,7 +122,8 @@ describe('ImageProvider', () => {
 
     it('reads the stored list at creation', async () => {
       const images = await create([entry('1700000000000.jpg', 'aaaaaaaaaa'), 'junk']);
-      expect(images.getStoredImages()).toEqual([entry('1700000000000.jpg', 'aaaaaaaaaa')]);
+      // Nobody waits for that read: the list is there once it has arrived.
+      await vi.waitFor(() => expect(images.getStoredImages()).toEqual([entry('1700000000000.jpg', 'aaaaaaaaaa')]));
     });
 
     it('gives two stored pictures different ten-character ids and stores the list', async () => {

@@ -3,9 +3,12 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { EMPTY, Subject, throwError } from 'rxjs';
 import { LOADING_MAX_MS, LoadingService, during, releaseRootIfNoOverlay } from './loading.service';
 
-/** A stand-in for Ionic's controller: overlays appear when the test says so. */
+/**
+ * A stand-in for Ionic's controller: overlays appear when the test says so. `show` completes
+ * once the overlay is on screen and the service, which waits for the same moment, has heard.
+ */
 class FakeLoadingController {
-  created: { options: { duration?: number }; shown: boolean; closed: boolean; show: () => void }[] = [];
+  created: { options: { duration?: number }; shown: boolean; closed: boolean; show: () => Promise<void> }[] = [];
 
   async create(options: { duration?: number }) {
     let resolveShown!: () => void;
@@ -14,9 +17,11 @@ class FakeLoadingController {
       options,
       shown: false,
       closed: false,
-      show: () => {
+      show: async () => {
         entry.shown = true;
         resolveShown();
+        // The service asked to hear of it when it presented, so it hears first.
+        await shownPromise;
       },
     };
     const element = {
@@ -38,8 +43,6 @@ class FakeLoadingController {
   }
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 /** The real service over the stand-in controller. */
 function setup(): { service: LoadingService; ctrl: FakeLoadingController } {
   const ctrl = new FakeLoadingController();
@@ -58,8 +61,7 @@ describe('LoadingService', () => {
     expect(ctrl.created[0].options.duration).toBe(LOADING_MAX_MS);
     await service.dismiss(); // nothing on screen yet
     expect(ctrl.created[0].closed).toBe(false);
-    ctrl.created[0].show();
-    await flush();
+    await ctrl.created[0].show();
     expect(ctrl.created[0].closed).toBe(true);
     expect(service.isLoading).toBe(false);
   });
@@ -67,8 +69,7 @@ describe('LoadingService', () => {
   it('does not count overlays: two presents, one dismiss closes only the topmost', async () => {
     await service.present();
     await service.present();
-    ctrl.created.forEach((c) => c.show());
-    await flush();
+    await Promise.all(ctrl.created.map((c) => c.show()));
     await service.dismiss();
     expect(ctrl.created.map((c) => c.closed)).toEqual([false, true]);
     // The other one keeps its own time limit.
@@ -81,12 +82,9 @@ describe('LoadingService', () => {
     await service.present();
     await service.dismiss();
     await service.present();
-    ctrl.created[0].show();
-    await flush();
+    await ctrl.created[0].show();
     expect(ctrl.created[0].closed).toBe(true); // owed to the first dismiss, although the flag is set again
-    ctrl.created[1].show();
-    ctrl.created[2].show();
-    await flush();
+    await Promise.all([ctrl.created[1].show(), ctrl.created[2].show()]);
     expect(ctrl.created.map((c) => c.closed)).toEqual([true, false, false]);
     await service.dismiss();
     await service.dismiss();
@@ -96,15 +94,13 @@ describe('LoadingService', () => {
   it('a dismiss with nothing asked for owes nothing to a later overlay', async () => {
     await service.dismiss();
     await service.present();
-    ctrl.created[0].show();
-    await flush();
+    await ctrl.created[0].show();
     expect(ctrl.created[0].closed).toBe(false);
   });
 
   it('presentFull has no time limit and stays until dismissed', async () => {
     await service.presentFull();
-    ctrl.created[0].show();
-    await flush();
+    await ctrl.created[0].show();
     expect(ctrl.created[0].options.duration).toBeUndefined();
     expect(ctrl.created[0].closed).toBe(false);
     await service.dismiss();
@@ -147,8 +143,7 @@ describe('during', () => {
     let answer!: (v: string) => void;
     const pending = during(service, () => new Promise<string>((r) => (answer = r)));
     await vi.waitFor(() => expect(ctrl.created.length).toBe(1));
-    ctrl.created[0].show();
-    await flush();
+    await ctrl.created[0].show();
     expect([ctrl.created[0].closed, service.isLoading]).toEqual([false, true]);
     answer('done');
     expect(await pending).toBe('done');

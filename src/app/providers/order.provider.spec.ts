@@ -3,7 +3,7 @@ import { environment } from '../core/config';
 import { Ordine, RichiestaOrdine, RigaOrdine } from '../shared/records/ordine';
 import { AppData } from '../shared/records/app-data';
 import { CustomerSession } from './session/sessions';
-import { DatiHarness, settle, setupDati } from './dati/dati.testing';
+import { DatiHarness, setupDati } from './dati/dati.testing';
 import { OrderProvider } from './order.provider';
 
 const store = (id: number, readed: boolean) => ({ id, messageType: 0, readed });
@@ -71,8 +71,7 @@ describe('OrderProvider', () => {
       orders.listaOrdini = listed() as any;
       const before = orders.listaOrdini;
       const done = orders.getOrdini({ userID: 1001 });
-      await settle(1);
-      h.expect('get-ordini/1001').flush('down', { status: 503, statusText: 'Service Unavailable' });
+      (await h.request('get-ordini/1001')).flush('down', { status: 503, statusText: 'Service Unavailable' });
       await expect(done).rejects.toMatchObject({ status: 503 });
       expect(orders.listaOrdini).toBe(before);
     });
@@ -84,7 +83,6 @@ describe('OrderProvider', () => {
       ['"login" true', 'login', true],
     ] as const)('%s with a customer loads the orders; without one it asks nothing', async (_label, topic, payload) => {
       h.events.publish(topic, payload);
-      await settle();
       dropDataProviderCalls();
       h.http.expectNone(environment.apiUrl + 'get-ordini/0');
 
@@ -92,7 +90,7 @@ describe('OrderProvider', () => {
       h.events.publish(topic, payload);
       await h.answer('get-ordini/1001', listed());
       dropDataProviderCalls();
-      expect(orders.listaOrdini).toHaveLength(3);
+      await vi.waitFor(() => expect(orders.listaOrdini).toHaveLength(3));
     });
 
     it('"loadOrders" emits the named order once listed (a text number from push included) and copies its count into the list', async () => {

@@ -21,6 +21,8 @@ interface HubState {
   startFailures: number;
   /** When set, a start waits for it: the hub is slow to answer. */
   gate: Promise<void> | null;
+  /** Told when a start begins to wait at the gate. */
+  atGate?: () => void;
 }
 
 /** A hub connection that records what the app does with it and lets a test play the hub. */
@@ -43,7 +45,10 @@ class FakeConnection implements HubConnectionLike {
     this.starts++;
     if (this.started) throw new Error('already started');
     const gate = this.hub.gate;
-    if (gate) await gate;
+    if (gate) {
+      this.hub.atGate?.();
+      await gate;
+    }
     if (this.hub.startFailures > 0) {
       this.hub.startFailures--;
       throw new Error('hub unreachable');
@@ -94,7 +99,21 @@ describe('OrvelloHubProvider', () => {
   const savedHub = environment.orvelloHub;
 
   const last = () => built[built.length - 1];
-  const flush = () => vi.advanceTimersByTimeAsync(0);
+  /** Settles with every promise the spied method has handed out so far. */
+  const outcomes = (method: (...args: any[]) => Promise<unknown>) => Promise.all(vi.mocked(method).mock.results.map((r) => r.value));
+  /** The subscriptions the hub started so far: a start subscribes without waiting for the answer. */
+  const subscribed = () => outcomes(hub.join);
+  /** The toasts the hub started to show so far. */
+  const toastsShown = () => outcomes(hub.presentToast);
+  /** The reconnects started so far (a resume does not wait for its own). */
+  const reconnected = () => outcomes(hub.reconnect);
+  /** A start that waits at the gate: completes once it is waiting there, and `open` lets it through. */
+  function slowStart(): { waiting: Promise<void>; open: () => void } {
+    let open!: () => void;
+    hubState.gate = new Promise((r) => (open = r));
+    const waiting = new Promise<void>((r) => (hubState.atGate = r));
+    return { waiting, open };
+  }
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -132,6 +151,10 @@ describe('OrvelloHubProvider', () => {
       ],
     });
     hub = TestBed.inject(OrvelloHubProvider);
+    // Watched only, so that a test can wait for what the hub starts without waiting itself.
+    vi.spyOn(hub, 'join');
+    vi.spyOn(hub, 'presentToast');
+    vi.spyOn(hub, 'reconnect');
     events = TestBed.inject(EventBus);
   });
 
@@ -155,7 +178,7 @@ describe('OrvelloHubProvider', () => {
     it('subscribes a logged-in customer after the start, the id as decimal text', async () => {
       appData.userID = 42;
       await hub.initialize();
-      await flush();
+      await subscribed();
       expect(last().calls('SubscribeMobile')).toEqual([['SubscribeMobile', 'F0101', '42']]);
       expect(hub.joined).toBe(true);
       await hub.join('F0101', 42);
@@ -183,8 +206,8 @@ describe('OrvelloHubProvider', () => {
       expect(last().calls('PauseMobile')).toEqual([['PauseMobile', 'F0101', '42']]);
       expect(hub.joined).toBe(true);
 
+      // A subscription or a reconnect would be sent as resume runs.
       hub.resume();
-      await flush();
       expect(last().invoked).toHaveLength(2);
     });
 
@@ -195,7 +218,7 @@ describe('OrvelloHubProvider', () => {
       await hub.initialize();
       appData.userID = userID;
       hub.resume();
-      await flush();
+      await subscribed();
       expect(last().calls('SubscribeMobile')).toHaveLength(subscribes);
       expect(last().starts).toBe(1);
     });
@@ -206,12 +229,11 @@ describe('OrvelloHubProvider', () => {
     ])('a logout withdraws the subscription it joined with ($answer) and the next login subscribes anew', async ({ fails }) => {
       appData.userID = 42;
       await hub.initialize();
-      await flush();
+      await subscribed();
       if (fails) last().failing.add('UnsubscribeMobile');
 
       appData.userID = 0; // the logout has blanked the customer before it publishes
       await TestBed.inject(CustomerSession).end();
-      await flush();
       expect(last().calls('UnsubscribeMobile')).toEqual([['UnsubscribeMobile', 'F0101', '42']]);
       expect(hub.joined).toBe(false);
 
@@ -224,7 +246,6 @@ describe('OrvelloHubProvider', () => {
     it('a logout without a subscription sends nothing', async () => {
       await hub.initialize();
       await TestBed.inject(CustomerSession).end();
-      await flush();
       expect(last().invoked).toEqual([]);
     });
 
@@ -329,20 +350,19 @@ describe('OrvelloHubProvider', () => {
     it('a resume after a start without the back end builds a connection with its handlers and starts it', async () => {
       appData.userID = 42;
       hub.resume();
-      await flush();
+      await reconnected();
       expect(built).toHaveLength(1);
       expect(hub.connectedToServer).toBe(true);
       expect(last().calls('SubscribeMobile')).toHaveLength(1);
       last().receive('sendNewDocument', 'Nuovo documento');
-      await flush();
+      await toastsShown();
       expect(toasts.map((t) => t.message)).toEqual(['Nuovo documento']);
     });
 
     it('a resume while the connection is still starting starts nothing more', async () => {
-      let open!: () => void;
-      hubState.gate = new Promise((r) => (open = r));
+      const { waiting, open } = slowStart();
       const init = hub.initialize();
-      await flush();
+      await waiting;
       hub.resume();
       await vi.advanceTimersByTimeAsync(2_000);
       open();
@@ -360,7 +380,6 @@ describe('OrvelloHubProvider', () => {
       environment.orvelloHub = 'https://other.example/orvelloHub/';
       appData.storeCode = 'F0202';
       await hub.restart();
-      await flush();
       const fresh = last();
       expect(old.started).toBe(false);
       expect(built.map((c) => c.url)).toEqual(['https://store.example/orvelloHub/', 'https://other.example/orvelloHub/']);
@@ -371,8 +390,9 @@ describe('OrvelloHubProvider', () => {
       expect(old.starts).toBe(1);
       expect(fresh.starts).toBe(1);
 
+      // The message would be handed on as it arrives.
       old.receive('sendNewDocument', 'from the old store');
-      await flush();
+      expect(hub.presentToast).not.toHaveBeenCalled();
       expect(toasts).toEqual([]);
       await vi.advanceTimersByTimeAsync(60_000);
       expect(old.calls('Ping')).toEqual([]);
@@ -392,17 +412,16 @@ describe('OrvelloHubProvider', () => {
 
     it('a replaced connection that finishes starting late is stopped and never subscribes', async () => {
       appData.userID = 42;
-      let open!: () => void;
-      hubState.gate = new Promise((r) => (open = r));
+      const { waiting, open } = slowStart();
       const first = hub.initialize();
-      await flush();
+      await waiting;
       const old = last();
       hubState.gate = null;
       await hub.restart();
       const fresh = last();
       open();
       await first;
-      await flush();
+      await subscribed();
       expect(fresh).not.toBe(old);
       expect(hub.connection).toBe(fresh);
       expect(old.calls('SubscribeMobile')).toEqual([]);
@@ -416,7 +435,7 @@ describe('OrvelloHubProvider', () => {
     beforeEach(async () => {
       appData.userID = 42;
       await hub.initialize();
-      await flush();
+      await subscribed();
     });
 
     it('an order message raises the unread count, then asks for the orders, and shows a toast', async () => {
@@ -424,7 +443,7 @@ describe('OrvelloHubProvider', () => {
       orders.incrementNumMessToRead.mockImplementation(() => seen.push('increment'));
       events.subscribe('loadOrders', (n) => seen.push('loadOrders ' + n));
       last().receive('sendOrderMessage', { numeroOrdine: 1207, message: 'Il tuo ordine è pronto' });
-      await flush();
+      await toastsShown();
       expect(seen).toEqual(['increment', 'loadOrders 1207']);
       expect(toasts).toEqual([{ message: 'Messaggio prenotazione :Il tuo ordine è pronto', duration: 3000, position: 'top' }]);
     });
@@ -437,7 +456,7 @@ describe('OrvelloHubProvider', () => {
       { name: 'reloadFidelity', args: [], toast: null, reload: 'customer' },
     ])('$name', async ({ name, args, toast, reload }) => {
       last().receive(name, ...args);
-      await flush();
+      await toastsShown();
       expect(toasts.map((t) => t.message)).toEqual(toast === null ? [] : [toast]);
       expect(chat.getChat.mock.calls).toEqual(reload === 'chat' ? [[appData]] : []);
       expect(terapia.loadTerapie).toHaveBeenCalledTimes(reload === 'therapy' ? 1 : 0);
@@ -448,14 +467,16 @@ describe('OrvelloHubProvider', () => {
     it('a reload that fails is only logged; the toast still shows', async () => {
       chat.getChat.mockRejectedValue(new Error('offline'));
       last().receive('sendChatMessage', { message: 'Ciao' });
-      await flush();
+      await toastsShown();
       expect(toasts.map((t) => t.message)).toEqual(['Messaggio chat :Ciao']);
+      // The failed reload is logged once the hub hears of it.
+      await chat.getChat.mock.results[0].value.catch(() => undefined);
       expect(console.error).toHaveBeenCalledWith('Could not reload the chat:', expect.any(Error));
     });
 
     it('a payload without a text shows the prefix alone', async () => {
       last().receive('sendOrderMessage', null);
-      await flush();
+      await toastsShown();
       expect(toasts.map((t) => t.message)).toEqual(['Messaggio prenotazione :']);
     });
   });

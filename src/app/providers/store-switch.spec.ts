@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment } from '../core/config';
 import { VersionField } from './dati/list-table';
-import { DatiHarness, settle, setupDati } from './dati/dati.testing';
+import { DatiHarness, setupDati } from './dati/dati.testing';
 import { OrvelloHubProvider } from './orvello-hub.provider';
 import { BUILD_LIST_VERSIONS, SERVER_LIST_VERSIONS, StoreChooser, StoreSwitchService } from './store-switch';
 
@@ -66,13 +67,16 @@ describe('StoreSwitchService', () => {
     service = TestBed.inject(StoreSwitchService);
   }
 
-  /** Answers the one open request to `url` (a full address) with the envelope. */
+  /** Waits until the one request to `url` (a full address: the root moves during a switch) is open. */
+  function requestAt(url: string): Promise<TestRequest> {
+    return vi.waitFor(() => h.http.expectOne(url), { timeout: 2000, interval: 1 });
+  }
+
+  /** Waits for the one request to `url` (a full address) and answers it with the envelope. */
   async function answerAt(url: string, data: unknown, message = '') {
-    await settle(1);
-    const req = h.http.expectOne(url);
+    const req = await requestAt(url);
     steps.push(req.request.method + ' ' + url.replace(/^.*\/api\/mobile\//, ''));
     req.flush({ message, data });
-    await settle();
   }
 
   function blanked(): VersionField[] {
@@ -91,8 +95,7 @@ describe('StoreSwitchService', () => {
     it('asks for the server root with the old token, restarts the hub, authenticates the new code and opens the home', async () => {
       await setup({ storeCode: 'F0101', userID: 0 });
       const done = service.goToStore({ storeCode: 'F0102' }, 'build-list');
-      await settle(1);
-      const url = h.http.expectOne(base + 'get-url/F0102');
+      const url = await requestAt(base + 'get-url/F0102');
       expect(url.request.headers.get('Authorization')).toBe('Bearer old-token');
       url.flush({ message: '', data: '' });
       expect(await done).toBe('done');
@@ -108,7 +111,7 @@ describe('StoreSwitchService', () => {
       await setup({ storeCode: 'F0101', userID: 1001 });
       const done = service.goToStore({ storeCode: 'F0102' }, 'server-list');
       await answerAt(base + 'get-url/F0102', 'https://f0102.example');
-      expect(environment.orvelloHub).toBe('https://f0102.example/orvelloHub/');
+      await vi.waitFor(() => expect(environment.orvelloHub).toBe('https://f0102.example/orvelloHub/'));
       expect(environment.privacyURL).toBe('https://f0102.example/#/');
       await answerAt('https://f0102.example/api/mobile/change-store-group/1001/F0101/F0102', true);
       expect(await done).toBe('done');
@@ -187,12 +190,10 @@ describe('StoreSwitchService', () => {
     ])('when %s', async (_case, storeCode, userID, outcome, rootAnswered) => {
       await setup({ storeCode, userID });
       const done = service.goToStore({ storeCode: 'F0102' }, 'build-list');
-      await settle(1);
-      const url = h.http.expectOne(base + 'get-url/F0102');
+      const url = await requestAt(base + 'get-url/F0102');
       if (rootAnswered) {
         url.flush({ message: '', data: 'https://f0102.example' });
-        await settle();
-        const change = h.http.expectOne('https://f0102.example/api/mobile/change-store-group/1001/F0101/F0102');
+        const change = await requestAt('https://f0102.example/api/mobile/change-store-group/1001/F0101/F0102');
         if (outcome === 'refused') change.flush({ message: 'Cliente non trasferibile', data: null });
         else change.error(new ProgressEvent('error'));
       } else {
@@ -229,8 +230,8 @@ describe('StoreSwitchService', () => {
   it('ignores taps on other stores while a switch waits for the server', async () => {
     await setup({ storeCode: 'F0101', userID: 0 });
     const first = service.goToStore({ storeCode: 'F0102' }, 'build-list');
+    // A switch that ran would have asked for its root before completing.
     expect(await service.goToStore({ storeCode: 'F0103' }, 'build-list')).toBe('busy');
-    await settle(1);
     h.http.expectNone(base + 'get-url/F0103');
     expect(h.dati.appData.storeCode).toBe('F0102');
     await answerAt(base + 'get-url/F0102', '');
@@ -244,7 +245,7 @@ describe('StoreSwitchService', () => {
     await answerAt(base + 'get-url/F0102', '');
     expect(await done).toBe('done');
     h.http.expectOne(base + 'authenticateWithID').flush({ message: 'Farmacia non trovata', data: null });
-    await settle();
+    await vi.waitFor(() => expect(console.error).toHaveBeenCalledWith('Store authentication after the switch failed:', 'Farmacia non trovata'));
     expect(alerts).toEqual([]);
     expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
   });

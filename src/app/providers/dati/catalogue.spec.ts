@@ -1,8 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { TestRequest } from '@angular/common/http/testing';
 import { ConteggioCategoria } from '../../shared/records/app-data';
 import { NodoCategoria } from '../../shared/records/nodo-categoria';
 import { DatiProvider } from './dati.provider';
-import { DatiHarness, settle, setupDati } from './dati.testing';
+import { DatiHarness, setupDati } from './dati.testing';
 import {
   canShowPriceFor,
   categoryProductsPath,
@@ -257,14 +258,13 @@ describe('catalogue lookups of the data provider', () => {
     });
 
     it.each([
-      ['a message', (h: DatiHarness) => h.expect('offerte-prodotti/3').flush({ message: 'Errore', data: offers })],
-      ['an empty list', (h: DatiHarness) => h.expect('offerte-prodotti/3').flush({ message: '', data: [] })],
-      ['no list', (h: DatiHarness) => h.expect('offerte-prodotti/3').flush({ message: '', data: null })],
-      ['a transport failure', (h: DatiHarness) => h.expect('offerte-prodotti/3').error(new ProgressEvent('error'), { status: 0 })],
+      ['a message', (r: TestRequest) => r.flush({ message: 'Errore', data: offers })],
+      ['an empty list', (r: TestRequest) => r.flush({ message: '', data: [] })],
+      ['no list', (r: TestRequest) => r.flush({ message: '', data: null })],
+      ['a transport failure', (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 })],
     ])('%s completes with an empty list, closes the overlay and asks again next time', async (_n, answer) => {
       const first = d.getOfferteXRicerca();
-      await settle(1);
-      answer(h);
+      answer(await h.request('offerte-prodotti/3'));
       await expect(first).resolves.toEqual([]);
       expect(h.loading.dismissed).toBe(h.loading.presented);
 
@@ -281,8 +281,7 @@ describe('catalogue lookups of the data provider', () => {
       d.appData.storeCode = 'F0202';
       const other = [{ cms: '9', price: 4 }];
       const second = d.getOfferteXRicerca();
-      await settle(1);
-      const req = h.expect('offerte-prodotti/3');
+      const req = await h.request('offerte-prodotti/3');
       expect(d.OfferteXRicerca).toEqual([]);
       req.flush({ message: '', data: other });
       await expect(second).resolves.toEqual(other);
@@ -291,9 +290,9 @@ describe('catalogue lookups of the data provider', () => {
 
     it('an answer that arrives after a store change is not kept for the new store', async () => {
       const asked = d.getOfferteXRicerca();
-      await settle(1);
+      const req = await h.request('offerte-prodotti/3');
       d.appData.storeCode = 'F0202';
-      h.expect('offerte-prodotti/3').flush({ message: '', data: offers });
+      req.flush({ message: '', data: offers });
       await asked;
       const again = d.getOfferteXRicerca();
       await h.answer('offerte-prodotti/3', [{ cms: '9' }]);

@@ -1,9 +1,10 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { Subject } from 'rxjs';
 import { environment } from '../../core/config';
 import { CartellaSalute } from '../../shared/records/cartella-salute';
 import { Configurazione } from '../../shared/records/configurazione';
 import { DatiProvider } from './dati.provider';
-import { DatiHarness, settle, setupDati } from './dati.testing';
+import { DatiHarness, setupDati } from './dati.testing';
 import { offersPath, treePath } from './list-table';
 import { firstDayIsStale } from './store-content';
 
@@ -86,8 +87,8 @@ describe('content cache', () => {
     );
 
     it.each([
-      ['a message', (h: DatiHarness) => h.expect('eventi-lng/3/de').flush({ message: 'Errore interno', data: null })],
-      ['a transport failure', (h: DatiHarness) => h.expect('eventi-lng/3/de').error(new ProgressEvent('error'))],
+      ['a message', (r: TestRequest) => r.flush({ message: 'Errore interno', data: null })],
+      ['a transport failure', (r: TestRequest) => r.error(new ProgressEvent('error'))],
     ])('%s keeps list, stored copy and version, and closes the overlay', async (_n, fail) => {
       h.store.seed('EVENTI', [{ id: 1 }]);
       d.Eventi = [{ id: 1 }];
@@ -97,8 +98,7 @@ describe('content cache', () => {
       d.onEventiChanged.subscribe(emitted);
       const err = vi.spyOn(console, 'error').mockImplementation(() => {});
       const done = d.loadEventi();
-      await settle(1);
-      fail(h);
+      fail(await h.request('eventi-lng/3/de'));
       await done;
       err.mockRestore();
       expect(d.Eventi).toEqual([{ id: 1 }]);
@@ -150,8 +150,9 @@ describe('content cache', () => {
       d.onServiziChanged.subscribe((list) => emitted.push(list.length));
       const done = d.loadServizi();
       await h.answer(page(0), [{ id: 1 }, { id: 2 }]);
+      const second = await h.request(page(1));
       expect(d.Servizi.length).toBe(2); // shown while the download goes on
-      await h.answer(page(1), [{ id: 3 }]);
+      second.flush({ message: '', data: [{ id: 3 }] });
       await h.answer(page(2), []);
       await expect(done).resolves.toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
       const stored = h.store.snapshot();
@@ -191,8 +192,7 @@ describe('content cache', () => {
       d.appData.versionServiziServer = 'v2';
       const done = d.loadServizi();
       await h.answer(page(0), [{ id: 1 }]);
-      await settle(1);
-      const req = h.expect(page(1));
+      const req = await h.request(page(1));
       if (body) req.flush(body);
       else req.error(new ProgressEvent('error'));
       await expect(done).rejects.toBe(text);
@@ -231,6 +231,8 @@ describe('content cache', () => {
       await d.loadStoreImages();
       await h.answer('store-images/1/F0101/1', 'img1.jpg');
       await h.answer('store-images/1/F0101/2', 'img2.jpg');
+      // Nobody waits for the photos: the run is over when its overlay closes.
+      await vi.waitFor(() => expect(h.loading.dismissed).toBe(h.loading.presented));
       expect(emitted).toHaveBeenCalledWith(['img1.jpg', 'img2.jpg']);
       expect(h.store.snapshot()['STOREIMAGES']).toEqual(['img1.jpg', 'img2.jpg']);
       expect(d.appData.versionStoreImages).toBe('p2');
@@ -245,6 +247,7 @@ describe('content cache', () => {
       await d.loadStoreImages();
       await h.answer('store-images/1/F0101/1', 'img1.jpg');
       await h.answer('store-images/1/F0101/2', null, 'Immagine non trovata');
+      await vi.waitFor(() => expect(h.loading.dismissed).toBe(h.loading.presented));
       err.mockRestore();
       h.http.expectNone(environment.apiUrl + 'store-images/1/F0101/3');
       expect(emitted).not.toHaveBeenCalled();
@@ -260,9 +263,8 @@ describe('content cache', () => {
       const emitted = vi.fn();
       d.onStoreImagesChanged.subscribe(emitted);
       await d.loadStoreImages();
-      await settle();
       expect(emitted).toHaveBeenCalledWith([]);
-      expect('STOREIMAGES' in h.store.snapshot()).toBe(false);
+      await vi.waitFor(() => expect('STOREIMAGES' in h.store.snapshot()).toBe(false));
       expect(d.appData.versionStoreImages).toBe('p2');
     });
   });
@@ -276,7 +278,7 @@ describe('content cache', () => {
       await expect(d.getPulsanti(false)).resolves.toEqual([{ key: 'HOME.SERVIZI', categoria: 1 }]);
       const fresh = [{ key: 'HOME.COVID', categoria: 2 }];
       await h.answer('pulsanti/2', fresh);
-      expect(emitted).toHaveBeenCalledWith(fresh, fresh);
+      await vi.waitFor(() => expect(emitted).toHaveBeenCalledWith(fresh, fresh));
       expect(d.appData.versionPulsanti).toBe('b2');
     });
 
@@ -352,7 +354,7 @@ describe('content cache', () => {
       expect(emitted).not.toHaveBeenCalled();
       const fresh = [{ categoria: 'Viso', codeGMK: '01', items: [] }];
       await h.answer('offerte-prodotti/6', fresh);
-      expect(emitted).toHaveBeenCalledWith(fresh);
+      await vi.waitFor(() => expect(emitted).toHaveBeenCalledWith(fresh));
       expect(h.store.snapshot()['OFFERTE']).toEqual(fresh);
       expect(h.loading.presented).toBe(0);
       expect(d.appData.versionProductOffer).toBe('o1');

@@ -6,7 +6,7 @@ import { CustomerSession } from '../session/sessions';
 import { TestBed } from '@angular/core/testing';
 import { PASSWORD_KEY } from './record-store';
 import { DatiProvider } from './dati.provider';
-import { DatiHarness, settle, setupDati } from './dati.testing';
+import { DatiHarness, setupDati } from './dati.testing';
 
 const customerDocument = {
   id: 1001,
@@ -78,9 +78,8 @@ describe('account state', () => {
       d.setUserData(customerDocument);
       const form = { ...customerDocument, id: 1001, name: 'Giulia Maria', nickname: 'other', puntiFidelity: 0, dataLastUpdPunti: '', dataExpFidelity: '' };
       d.updateUser(form).subscribe();
-      await settle(1);
+      const req = await h.request('update-client-with-password', 'POST');
       expect((h.store.snapshot()['APPDATA'] as any).name).toBe('Giulia Maria');
-      const req = h.expect('update-client-with-password', 'POST');
       expect(req.request.body).toEqual(form);
       req.flush({ message: 'Email già in uso', data: null });
       expect(d.appData.name).toBe('Giulia Maria'); // kept whatever the answer
@@ -117,9 +116,8 @@ describe('account state', () => {
       d.onCouponClienteChanged.subscribe((v) => emitted.push('coupons ' + JSON.stringify(v)));
       d.onCartellaSaluteChanged.subscribe((v) => emitted.push('cartella ' + JSON.stringify(v.misurazioniMaster)));
       const loggedOut = d.logout();
-      await settle();
       // Authenticated again without a customer.
-      const auth = h.expect('authenticateWithID', 'POST');
+      const auth = await h.request('authenticateWithID', 'POST');
       expect(auth.request.body).toEqual({ StoreCode: 'F0101', userID: 0 });
       auth.flush({ message: '', data: { token: 'T2', storeCode: 'F0101' } });
       await loggedOut;
@@ -166,8 +164,7 @@ describe('account state', () => {
       const storedAtLogin: unknown[] = [];
       h.events.subscribe('login', () => storedAtLogin.push((h.store.snapshot()['APPDATA'] as any).userID));
       const loggedOut = d.logout();
-      await settle();
-      h.expect('authenticateWithID').flush({ message: '', data: { token: 'T2' } });
+      (await h.request('authenticateWithID')).flush({ message: '', data: { token: 'T2' } });
       await loggedOut;
       // The first is the logout's own; the second follows the new authentication.
       expect(storedAtLogin).toEqual([1001, 0]);
@@ -181,8 +178,7 @@ describe('account state', () => {
         for (const address of ['', 'https://booking.example/']) {
           environment.apiDedalus = address;
           const loggedOut = d.logout();
-          await settle();
-          h.expect('authenticateWithID').flush({ message: '', data: { token: 'T' } });
+          (await h.request('authenticateWithID')).flush({ message: '', data: { token: 'T' } });
           await loggedOut;
         }
       } finally {
@@ -196,8 +192,7 @@ describe('account state', () => {
       TestBed.inject(CustomerSession).register({ clearCustomerData: cleared });
       const err = vi.spyOn(console, 'error').mockImplementation(() => {});
       const loggedOut = d.logout();
-      await settle();
-      h.expect('authenticateWithID').error(new ProgressEvent('error'));
+      (await h.request('authenticateWithID')).error(new ProgressEvent('error'));
       await expect(loggedOut).resolves.toBeUndefined();
       err.mockRestore();
       expect(cleared).toHaveBeenCalledTimes(1);
@@ -229,8 +224,7 @@ describe('account state', () => {
       await answerLoginFollowUps(1001);
 
       const loggedOut = d.logout();
-      await settle();
-      h.expect('authenticateWithID').flush({ message: '', data: { token: 'T2' } });
+      (await h.request('authenticateWithID')).flush({ message: '', data: { token: 'T2' } });
       await loggedOut;
       const anonymous = h.expect('save-push-data', 'POST');
       expect(anonymous.request.body.userID).toBe(0);
@@ -245,10 +239,11 @@ describe('account state', () => {
       const coupons = vi.fn();
       d.onCouponChanged.subscribe(coupons);
       h.events.publish('login', true);
-      await settle();
+      const version = await h.request('client-version/1001');
       h.http.expectNone(environment.apiUrl + 'get-coupons/1001');
-      await h.answer('client-version/1001', {});
+      version.flush({ message: '', data: {} });
       await h.answer('get-coupons/1001', [{ id: 5, codice: 'PRIMAVERA', paniere: '012345678;023456789', qtaPaniere: 1, checked: true }]);
+      await vi.waitFor(() => expect(coupons).toHaveBeenCalled());
       expect(d.appData.coupons.length).toBe(1);
       expect(d.appData.coupons[0].checked).toBe(false);
       expect(coupons).toHaveBeenCalledWith(d.appData.coupons);
@@ -280,10 +275,9 @@ describe('account state', () => {
       d.updatePrivacy().subscribe();
       d.updateUserFidelity().subscribe();
       d.log(0, 'storeCode : F0101');
-      await settle(1);
-      expect(h.expect('update-privacy', 'POST').request.body).toEqual({ userID: 1001, privacy: true, condizioni: true, privacyOrvello: false, privacyTerapie: true });
-      expect(h.expect('update-client-fidelity', 'POST').request.body).toEqual({ userID: 1001, fidelity: '2700999' });
-      expect(h.expect('log-mobile', 'POST').request.body).toEqual({ userID: 1001, tipo: 0, message: 'storeCode : F0101' });
+      expect((await h.request('update-privacy', 'POST')).request.body).toEqual({ userID: 1001, privacy: true, condizioni: true, privacyOrvello: false, privacyTerapie: true });
+      expect((await h.request('update-client-fidelity', 'POST')).request.body).toEqual({ userID: 1001, fidelity: '2700999' });
+      expect((await h.request('log-mobile', 'POST')).request.body).toEqual({ userID: 1001, tipo: 0, message: 'storeCode : F0101' });
       expect((h.store.snapshot()['APPDATA'] as any).fidelity).toBe('2700999');
     });
   });

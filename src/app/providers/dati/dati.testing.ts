@@ -34,7 +34,14 @@ export class FakeLoading {
   };
 }
 
-/** Lets pending promise chains run: answers, storage writes and what follows them. */
+/**
+ * Lets a fixed number of event-loop rounds pass.
+ *
+ * @deprecated A count of rounds is a guess that a busy machine beats now and then. Wait for
+ * what the test means instead: the promise the code returns, `request` or `answer` for a
+ * request, `vi.waitFor` for the condition checked, or fake timers. Still here only for
+ * specs not converted yet.
+ */
 export const settle = async (rounds = 5) => {
   for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
 };
@@ -52,7 +59,7 @@ export interface DatiHarness {
   request(path: string, method?: string): Promise<TestRequest>;
   /** Waits until `count` requests to `path` were sent, and answers each with the envelope. */
   answerEach(path: string, count: number, data: unknown): Promise<void>;
-  /** Answers the one open request to `path` with the envelope. */
+  /** Waits until the one request to `path` is open, and answers it with the envelope. */
   answer(path: string, data: unknown, message?: string): Promise<void>;
   /** Events of the bus, in order, for the given topics. */
   record(...topics: (keyof AppEvents)[]): unknown[][];
@@ -102,9 +109,7 @@ export async function setupDati(seed: Record<string, unknown> = {}): Promise<Dat
       for (const r of seen) r.flush({ message: '', data });
     },
     answer: async (path, data, message = '') => {
-      await settle(1);
-      http.expectOne(environment.apiUrl + path).flush({ message, data });
-      await settle();
+      (await harness.request(path)).flush({ message, data });
     },
     record: (...topics) => {
       const seen: unknown[][] = [];

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { environment } from '../../core/config';
 import { DatiProvider } from './dati.provider';
-import { DatiHarness, settle, setupDati } from './dati.testing';
+import { DatiHarness, setupDati } from './dati.testing';
 import { plainDecimal, slotDay } from './store-operations';
 
 type Style = 'plain' | 'one-shot';
@@ -192,16 +192,14 @@ describe('page-facing server operations', () => {
 
   describe('deleteAccount', () => {
     const answerLogoutAuthentication = async () => {
-      await settle();
-      h.expect('authenticateWithID', 'POST').flush({ message: '', data: { token: 'T-anon', storeCode: 'F0101' } });
-      await settle();
+      (await h.request('authenticateWithID', 'POST')).flush({ message: '', data: { token: 'T-anon', storeCode: 'F0101' } });
     };
 
     it('logs the customer out once the server agrees, then completes with the answer', async () => {
       const seen = h.record('login');
       const done = d.deleteAccount();
       await h.answer('delete-account/1001', null);
-      expect(seen).toEqual([['login', false]]);
+      await vi.waitFor(() => expect(seen).toEqual([['login', false]]));
       await answerLogoutAuthentication();
       await expect(done).resolves.toEqual({ message: '', data: null });
       expect(d.appData.userID).toBe(0);
@@ -219,8 +217,7 @@ describe('page-facing server operations', () => {
 
     it('fails with the transport error and logs nothing out', async () => {
       const done = d.deleteAccount();
-      await settle(1);
-      h.expect('delete-account/1001').error(new ProgressEvent('error'), { status: 0 });
+      (await h.request('delete-account/1001')).error(new ProgressEvent('error'), { status: 0 });
       await expect(done).rejects.toBeInstanceOf(HttpErrorResponse);
       expect(d.appData.userID).toBe(1001);
     });

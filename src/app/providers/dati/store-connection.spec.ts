@@ -1,6 +1,6 @@
 import { environment } from '../../core/config';
 import { DatiProvider } from './dati.provider';
-import { DatiHarness, settle, setupDati } from './dati.testing';
+import { DatiHarness, setupDati } from './dati.testing';
 import { checkVersion } from './version-document';
 
 describe('checkVersion', () => {
@@ -29,15 +29,8 @@ describe('store session', () => {
 
   afterEach(() => h.http.verify());
 
-  /** Answers whatever the version document starts (buttons, photos, offers, tree, the customer's follow-ups). */
-  const drainDownloads = async () => {
-    for (let round = 0; round < 5; round++) {
-      await settle();
-      const open = h.http.match(() => true);
-      if (open.length === 0) return;
-      for (const req of open) req.flush({ message: '', data: [] });
-    }
-  };
+  /** Answers the home buttons, which every applied version document downloads while the record holds no sections. */
+  const answerButtons = () => h.answer('pulsanti/2', []);
 
   describe('initializeApp', () => {
     it('posts the store and customer without Authorization and completes before the version document', async () => {
@@ -45,8 +38,7 @@ describe('store session', () => {
       d.appData.token = 'old';
       const seen = h.record('authenticate', 'login');
       const done = d.initializeApp(true);
-      await settle(1);
-      const auth = h.expect('authenticateWithID', 'POST');
+      const auth = await h.request('authenticateWithID', 'POST');
       expect(auth.request.body).toEqual({ StoreCode: 'F0101', userID: 1001 });
       expect(auth.request.headers.has('Authorization')).toBe(false);
       auth.flush({ message: '', data: { token: 'T1', storeCode: 'F0101', storeDescription: 'Farmacia del Borgo', tipoStore: 0 } });
@@ -55,16 +47,20 @@ describe('store session', () => {
       expect(d.appData.isOnline).toBe(true);
       expect(seen).toEqual([]); // the version document has not answered yet
 
-      await settle(1);
-      const version = h.expect('version/2');
+      const version = await h.request('version/2');
       expect(version.request.headers.get('Authorization')).toBe('Bearer T1');
       version.flush({ message: '', data: { farmaciaAperta: true } });
-      await drainDownloads();
-      expect(seen).toEqual([
-        ['authenticate', {}],
-        ['login', true],
-      ]);
+      await answerButtons();
+      await vi.waitFor(() =>
+        expect(seen).toEqual([
+          ['authenticate', {}],
+          ['login', true],
+        ]),
+      );
       expect(d.authenticated).toBe(true);
+      // "login" true: the customer's versions, then the coupons.
+      await h.answer('client-version/1001', {});
+      await h.answer('get-coupons/1001', []);
     });
 
     it.each([
@@ -75,12 +71,13 @@ describe('store session', () => {
       const done = d.initializeApp(true);
       await h.answer('authenticateWithID', { token: 'T1', storeCode: 'F0101' });
       await done;
-      fail(h.expect('version/2'));
-      await drainDownloads();
-      expect(seen).toEqual([
-        ['authenticate', {}],
-        ['login', false],
-      ]);
+      fail(await h.request('version/2'));
+      await vi.waitFor(() =>
+        expect(seen).toEqual([
+          ['authenticate', {}],
+          ['login', false],
+        ]),
+      );
       expect(h.loading.dismissed).toBeGreaterThanOrEqual(h.loading.presented);
     });
 
@@ -112,8 +109,7 @@ describe('store session', () => {
     ])('fails with %s and publishes nothing', async (_n, fail, text) => {
       const seen = h.record('authenticate', 'login');
       const done = d.initializeApp(true);
-      await settle(1);
-      fail(h.expect('authenticateWithID'));
+      fail(await h.request('authenticateWithID'));
       await expect(done).rejects.toBe(text);
       expect(seen).toEqual([]);
       expect(h.loading.dismissed).toBe(1);
@@ -148,7 +144,7 @@ describe('store session', () => {
       d.onMessHomeChanged.subscribe(mess);
       const done = d.getDati();
       await h.answer('version/2', fullDocument);
-      await drainDownloads();
+      await answerButtons();
       await expect(done).resolves.toBe(true);
       const a = d.appData;
       expect(d.messageHome).toMatchObject({ aperto: false, stato: 'HOME.CHIUSA', orari: '8:30-19:30' });
@@ -174,7 +170,7 @@ describe('store session', () => {
         d.appData[k] = 'x';
       const done = d.getDati();
       await h.answer('version/2', {});
-      await drainDownloads();
+      await answerButtons();
       await done;
       expect(d.appData.appVersion).toBe('4.2.3');
       expect([d.appData.versionPulsanti, d.appData.versionCeliaci, d.appData.versionServizi, d.appData.versionCovid, d.appData.versionCabinaEstetica]).toEqual(['', '', '', '', '']);
@@ -191,7 +187,7 @@ describe('store session', () => {
       d.onVersionChanged.subscribe((v) => seen.push(v));
       const done = d.getDati();
       await h.answer('version/2', offered ? { appVersion: offered } : {});
-      await drainDownloads();
+      await answerButtons();
       await done;
       expect(seen).toEqual(expected);
     });
@@ -201,15 +197,17 @@ describe('store session', () => {
       d.appData.versionProductOffer = 'o5';
       const done = d.getDati();
       await h.answer('version/2', { tipoMenu: 2, versionProductOffer: 'o5' });
-      await settle();
-      const offers = h.expect('offerte-prodotti/6');
-      const tree = h.expect('albero-gmk/2');
+      const offers = await h.request('offerte-prodotti/6');
+      const tree = await h.request('albero-gmk/2');
       offers.flush({ message: '', data: [{ categoria: 'Viso' }] });
       tree.flush({ message: '', data: [{ categoria: 'Tutto' }] });
-      await drainDownloads();
+      await answerButtons();
       await done;
-      expect(d.Offerte).toEqual([{ categoria: 'Viso' }]);
-      expect(d.AlberoGMK).toEqual([{ categoria: 'Tutto' }]);
+      // Nobody waits for offers and tree: they are in once the lists hold them.
+      await vi.waitFor(() => {
+        expect(d.Offerte).toEqual([{ categoria: 'Viso' }]);
+        expect(d.AlberoGMK).toEqual([{ categoria: 'Tutto' }]);
+      });
       expect(d.appData.versionProductOffer).toBe('o5');
     });
 
@@ -218,11 +216,11 @@ describe('store session', () => {
       d.appData.versionProductOffer = 'o5';
       const done = d.getDati();
       await h.answer('version/2', { tipoMenu: 2, versionProductOffer: 'o5' });
-      await settle();
+      // The document is applied, and every download it starts asked for, once getDati completes.
+      await done;
       h.http.expectNone(environment.apiUrl + 'offerte-prodotti/6');
       h.http.expectNone(environment.apiUrl + 'albero-gmk/2');
-      await drainDownloads();
-      await done;
+      await answerButtons();
     });
 
     it('a changed groupCovidServices forces the home buttons although their version is current', async () => {
@@ -230,10 +228,10 @@ describe('store session', () => {
       d.appData.versionPulsanti = 'b1';
       const done = d.getDati();
       await h.answer('version/2', { versionPulsanti: 'b1', groupCovidServices: 3 });
-      await settle();
-      expect(h.http.match(environment.apiUrl + 'pulsanti/2').length).toBe(1);
-      await drainDownloads();
       await done;
+      const buttons = h.http.match(environment.apiUrl + 'pulsanti/2');
+      expect(buttons.length).toBe(1);
+      buttons[0].flush({ message: '', data: [] });
       expect(d.appData.groupCovidServices).toBe(3);
     });
 
@@ -242,7 +240,7 @@ describe('store session', () => {
       d.appData.versionCovid = 'c1';
       const done = d.getDati();
       await h.answer('version/2', { versionServizi: 's2', versionCovid: 'c1', versionCabinaEstetica: 'b2' });
-      await settle();
+      await done;
       const urls = h.http.match(() => true).map((r) => {
         r.flush({ message: '', data: [] });
         return r.request.url.replace(environment.apiUrl, '');
@@ -250,8 +248,6 @@ describe('store session', () => {
       expect(urls).toContain('get-servizi-category/1/it/Servizi');
       expect(urls).toContain('get-servizi-category/1/it/Estetica');
       expect(urls).not.toContain('get-servizi-category/1/it/Covid');
-      await drainDownloads();
-      await done;
     });
   });
 
@@ -306,11 +302,12 @@ describe('store session', () => {
       const privacy = vi.fn();
       d.onPrivacyChanged.subscribe(privacy);
       h.events.publish('login', true);
-      await settle(1);
+      const version = await h.request('client-version/1001');
       expect(privacy).not.toHaveBeenCalled();
-      await h.answer('client-version/1001', { versionPrivacy: 'p1', versionCliente: '' });
-      expect(privacy).toHaveBeenCalledWith(true);
+      version.flush({ message: '', data: { versionPrivacy: 'p1', versionCliente: '' } });
+      // The prompt is raised as the coupons are asked for.
       await h.answer('get-coupons/1001', []);
+      expect(privacy).toHaveBeenCalledWith(true);
     });
 
     it('the privacy check still runs when the customer version document fails', async () => {
@@ -319,11 +316,9 @@ describe('store session', () => {
       const privacy = vi.fn();
       d.onPrivacyChanged.subscribe(privacy);
       h.events.publish('login', true);
-      await settle(1);
-      h.expect('client-version/1001').error(new ProgressEvent('error'));
-      await settle();
-      expect(privacy).toHaveBeenCalledWith(true);
+      (await h.request('client-version/1001')).error(new ProgressEvent('error'));
       await h.answer('get-coupons/1001', []);
+      expect(privacy).toHaveBeenCalledWith(true);
     });
   });
 

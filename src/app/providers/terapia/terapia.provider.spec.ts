@@ -1,9 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { format } from 'date-fns';
 import { Medicazione, Medicina, Profilo, ProfiloConfig, StatoMedicazione, Suoneria } from '../../shared/records/terapia';
-import { settle } from '../dati/dati.testing';
 import { ExtrasService } from '../extras.service';
 import { DATITERAPIA_KEY, PROFILITERAPIA_KEY, RELOAD_FAILURE, ROUTE_MEDICINA, ROUTE_TERAPIE, TerapiaProvider } from './terapia.provider';
 import { TerapiaHarness, setupTerapia } from './terapia.testing';
@@ -63,8 +63,10 @@ describe('TerapiaProvider', () => {
       const seen: unknown[] = [];
       t.onProfiliChanged.subscribe((p) => seen.push(['profili', p.length]));
       t.onProfiloChanged.subscribe((p) => seen.push(['profilo', p.id]));
+      // The version check would be started as the restore ends, and send its request later.
+      const check = vi.spyOn(t, 'loadTerapie');
       await t.loadFromStorage();
-      await settle();
+      expect(check).not.toHaveBeenCalled();
       expect(seen).toEqual([
         ['profili', 2],
         ['profilo', 2],
@@ -80,12 +82,13 @@ describe('TerapiaProvider', () => {
       profiles[0].isDefault = false;
       await start({ userID: 0, seed: { [DATITERAPIA_KEY]: { versionTerapia: 'v1' }, [PROFILITERAPIA_KEY]: profiles } });
       await t.loadFromStorage();
-      await settle();
-      expect(stored(DATITERAPIA_KEY)).toEqual({
-        versionTerapia: 'v1',
-        versionTerapiaServer: '',
-        suoneriaDefault: { tipo: 0, name: 'Pastiglie', path: 'pastiglie.mp3', channel_id: 'channel_ter_1' },
-      });
+      await vi.waitFor(() =>
+        expect(stored(DATITERAPIA_KEY)).toEqual({
+          versionTerapia: 'v1',
+          versionTerapiaServer: '',
+          suoneriaDefault: { tipo: 0, name: 'Pastiglie', path: 'pastiglie.mp3', channel_id: 'channel_ter_1' },
+        }),
+      );
       expect(t.currentProfile.id).toBe(0);
       expect(t.getMedicazioni(inHours(2))).toEqual([]);
     });
@@ -132,11 +135,11 @@ describe('TerapiaProvider', () => {
 
     it('a logged-in customer gets one version check, also when a version check started while the restore ran', async () => {
       await start({ seed: { [DATITERAPIA_KEY]: { versionTerapia: 'v1', versionTerapiaServer: 'v1', suoneriaDefault: MELODIA } } });
-      void t.loadFromStorage();
-      void t.loadTerapie(true);
-      await settle();
-      h.expect(VERSION).flush({ message: '', data: { versione: 'v1' } });
-      await settle();
+      const restored = t.loadFromStorage();
+      const checked = t.loadTerapie(true);
+      // One request only: a second check would be open beside it and fail the wait.
+      (await h.request(VERSION)).flush({ message: '', data: { versione: 'v1' } });
+      await Promise.all([restored, checked]);
       h.http.expectNone(() => true);
       // The check waited for the restore: it stored the restored sound, not a blank record.
       expect(stored(DATITERAPIA_KEY).suoneriaDefault.name).toBe('Melodia');
@@ -166,8 +169,9 @@ describe('TerapiaProvider', () => {
       t.onProfiliChanged.subscribe(() => trace.push('reloaded'));
       const done = t.loadTerapie();
       await h.answer(VERSION, { versione: 'v2' });
+      const reload = await h.request(TERAPIE);
       expect(t.datiTerapia.versionTerapia).toBe('v1');
-      await h.answer(TERAPIE, serverProfiles());
+      reload.flush({ message: '', data: serverProfiles() });
       await done;
       expect(trace).toEqual(['reloaded', 'published 0 after 1 schedule']);
       expect(t.datiTerapia).toMatchObject({ versionTerapia: 'v2', versionTerapiaServer: 'v2' });
@@ -175,13 +179,12 @@ describe('TerapiaProvider', () => {
     });
 
     it.each([
-      ['a message', (h: TerapiaHarness) => h.expect(VERSION).flush({ message: 'Utente sconosciuto', data: null })],
-      ['a transport failure', (h: TerapiaHarness) => h.expect(VERSION).error(new ProgressEvent('error'))],
+      ['a message', (r: TestRequest) => r.flush({ message: 'Utente sconosciuto', data: null })],
+      ['a transport failure', (r: TestRequest) => r.error(new ProgressEvent('error'))],
     ])('%s: nothing but the overlay closing', async (_label, fail) => {
       const published = h.record('terapie:updated');
       const done = t.loadTerapie();
-      await settle(1);
-      fail(h);
+      fail(await h.request(VERSION));
       await done;
       expect(published).toEqual([]);
       expect([h.loading.presented, h.loading.dismissed]).toEqual([1, 1]);
@@ -221,15 +224,14 @@ describe('TerapiaProvider', () => {
     });
 
     it.each([
-      ['a message fails with it', (h: TerapiaHarness) => h.expect(TERAPIE).flush({ message: 'Profilo bloccato', data: null }), 'Profilo bloccato'],
-      ['a transport failure fails with the fixed text', (h: TerapiaHarness) => h.expect(TERAPIE).error(new ProgressEvent('error')), RELOAD_FAILURE],
-      ['an answer that is no list fails too', (h: TerapiaHarness) => h.expect(TERAPIE).flush({ message: '', data: { id: 1 } }), RELOAD_FAILURE],
+      ['a message fails with it', (r: TestRequest) => r.flush({ message: 'Profilo bloccato', data: null }), 'Profilo bloccato'],
+      ['a transport failure fails with the fixed text', (r: TestRequest) => r.error(new ProgressEvent('error')), RELOAD_FAILURE],
+      ['an answer that is no list fails too', (r: TestRequest) => r.flush({ message: '', data: { id: 1 } }), RELOAD_FAILURE],
     ])('%s and keeps what is held', async (_label, fail, reason) => {
       hold();
       const before = t.profili;
       const done = t.loadDatiTerapiePromise();
-      await settle(1);
-      fail(h);
+      fail(await h.request(TERAPIE));
       await expect(done).rejects.toBe(reason);
       expect(t.profili).toBe(before);
       expect(stored(PROFILITERAPIA_KEY)).toBeUndefined();
@@ -269,12 +271,10 @@ describe('TerapiaProvider', () => {
 
       let settled = false;
       const done = write(t).finally(() => (settled = true));
-      await settle(1);
-      const req = h.expect(request, 'POST');
+      const req = await h.request(request, 'POST');
       expect(req.request.headers.get('Authorization')).toBe('Bearer ' + h.dati.appData.token);
       req.flush({ message: '', data: 'v9' });
-      await settle();
-      expect(t.datiTerapia).toMatchObject({ versionTerapia: 'v9', versionTerapiaServer: 'v9' });
+      await vi.waitFor(() => expect(t.datiTerapia).toMatchObject({ versionTerapia: 'v9', versionTerapiaServer: 'v9' }));
       expect(stored(DATITERAPIA_KEY)).toMatchObject({ versionTerapia: 'v9', versionTerapiaServer: 'v9' });
       if (medId !== null) {
         expect(settled).toBe(false);
@@ -303,8 +303,7 @@ describe('TerapiaProvider', () => {
 
     it('a transport failure fails with the error and shows nothing', async () => {
       const done = t.eliminaMedicina(med());
-      await settle(1);
-      h.expect('elimina-medicina').error(new ProgressEvent('error'));
+      (await h.request('elimina-medicina')).error(new ProgressEvent('error'));
       await expect(done).rejects.toBeInstanceOf(HttpErrorResponse);
       expect(h.alerts.shown).toEqual([]);
       expect(stored(DATITERAPIA_KEY)).toBeUndefined();
@@ -340,8 +339,7 @@ describe('TerapiaProvider', () => {
     ])('%s', async (_label, stato, time, times) => {
       const dose = source();
       const done = t.updateMedicazioni2([dose], stato as StatoMedicazione, time);
-      await settle(1);
-      const req = h.expect('update-medicazioni', 'POST');
+      const req = await h.request('update-medicazioni', 'POST');
       const [sent] = JSON.parse(JSON.stringify(req.request.body));
       expect(sent.stato).toBe(stato);
       expect({
@@ -361,8 +359,7 @@ describe('TerapiaProvider', () => {
       hold();
       const dose = t.profili[0].medicazioni[0];
       const done = t.deleteMedicazione(dose);
-      await settle(1);
-      const req = h.expect('delete-medicazione', 'POST');
+      const req = await h.request('delete-medicazione', 'POST');
       expect(JSON.parse(JSON.stringify(req.request.body)).oraProgrammata).toBe(dose.oraProgrammata.toISOString());
       req.flush({ message: '', data: 'v2' });
       const reloaded: number[] = [];
@@ -386,8 +383,7 @@ describe('TerapiaProvider', () => {
       });
       m.terapia.dataInit = '2024-03-05T08:00:00Z'; // the page's wire form, after building
       const done = t.saveMedicinaMod(m);
-      await settle(1);
-      const req = h.expect('save-medicina', 'POST');
+      const req = await h.request('save-medicina', 'POST');
       expect(req.request.body).toBe(m);
       expect(m.terapia.orariGiorno.map((o) => o.quantita)).toEqual([0.25, 0.5, 1.5, 2]);
       expect(JSON.parse(JSON.stringify(req.request.body)).terapia.dataInit).toBe('2024-03-05T08:00:00Z');
@@ -456,23 +452,29 @@ describe('TerapiaProvider', () => {
       await start({ platform: 'android' });
       hold();
       let release!: (ok: boolean) => void;
+      let scheduling!: () => void;
+      const firstScheduling = new Promise<void>((r) => (scheduling = r));
       const schedule = h.notifications.schedule.bind(h.notifications);
       h.notifications.schedule = async (list) => {
         if (h.notifications.calls.count('getPending') === 1) {
+          scheduling();
           const ok = await new Promise<boolean>((r) => (release = r));
           if (!ok) throw new Error('schedule failed');
         }
         return schedule(list);
       };
       const first = t.caricaNotifichePromise();
-      await settle();
+      // How far the second planning had got when the first one settled.
+      let pendingReadsAtFirstSettled = -1;
+      first.catch(() => (pendingReadsAtFirstSettled = h.notifications.calls.count('getPending')));
+      await firstScheduling;
       const second = t.caricaNotifichePromise();
       t.profili[1].medicazioni.push(new Medicazione({ id: 202, idNotifica: 8, oraProgrammata: inHours(3), toSchedule: true }));
-      await settle();
       expect(h.notifications.calls.count('getPending')).toBe(1);
       release(false);
       await expect(first).rejects.toThrow('schedule failed');
       await expect(second).resolves.toBe(true);
+      expect(pendingReadsAtFirstSettled).toBe(1);
       expect(h.notifications.calls.count('getPending')).toBe(2);
       expect(h.notifications.pending.map((n) => n.id)).toEqual([7, 8, 14, 21, 16, 24]);
     });
@@ -494,7 +496,6 @@ describe('TerapiaProvider', () => {
       t.currentLocalNotification = { id } as any;
       t.checkPromemoria();
       t.checkPromemoria();
-      await settle(1);
       expect(published).toEqual([
         ['terapie:updated', 1],
         ['terapie:updated', 1],
@@ -570,10 +571,11 @@ describe('TerapiaProvider', () => {
       await loggedIn('web');
       const reload = t.loadDatiTerapiePromise();
       const write = t.updateMedicazioni2([new Medicazione({ id: 101 })], 1, new Date());
-      await settle(1);
+      const reloadAsked = await h.request(TERAPIE);
+      const writeSent = await h.request('update-medicazioni');
       await t.clearCustomerData();
-      h.expect(TERAPIE).flush({ message: '', data: serverProfiles() });
-      h.expect('update-medicazioni').flush({ message: '', data: 'v5' });
+      reloadAsked.flush({ message: '', data: serverProfiles() });
+      writeSent.flush({ message: '', data: 'v5' });
       await expect(reload).rejects.toBe(RELOAD_FAILURE);
       await write;
       expect(t.profili).toEqual([]);
@@ -621,16 +623,15 @@ describe('TerapiaProvider', () => {
       [6, '6'],
     ])('aggVersionTerapia(%j)', async (version, expected) => {
       t.aggVersionTerapia(version);
-      await settle(1);
       expect(t.datiTerapia.versionTerapia).toBe(expected ?? '');
       expect(t.datiTerapia.versionTerapiaServer).toBe(expected ?? '');
-      expect(stored(DATITERAPIA_KEY)?.versionTerapia).toBe(expected);
+      // The record is written as the version is taken.
+      await vi.waitFor(() => expect(stored(DATITERAPIA_KEY)?.versionTerapia).toBe(expected));
     });
 
     it('SaveDefaultSound stores the sound and plans nothing; setCurrentProfile emits the profile', async () => {
       t.SaveDefaultSound(t.GetSounds()[4]);
-      await settle(1);
-      expect(stored(DATITERAPIA_KEY).suoneriaDefault.name).toBe('Voce femminile');
+      await vi.waitFor(() => expect(stored(DATITERAPIA_KEY).suoneriaDefault.name).toBe('Voce femminile'));
       expect(h.notifications.calls.all).toEqual([]);
       const emitted: Profilo[] = [];
       t.onProfiloChanged.subscribe((p) => emitted.push(p));
