@@ -13,7 +13,7 @@ import type { DatetimeChangeEventDetail } from '@ionic/core/components';
 export const PICKER_SHEET_TEMPLATE = `
   <ion-header>
     <ion-toolbar color="primary">
-      <ion-title>{{ title }}</ion-title>
+      <ion-title><span class="title-text">{{ title }}</span></ion-title>
     </ion-toolbar>
   </ion-header>
   <ion-content>
