@@ -64,19 +64,24 @@ export const test = base.extend<{ consoleErrors: ConsoleErrors; demo: DemoContro
 
 export { expect };
 
+/** The axe tags every page is held to: WCAG 2.0, 2.1 and 2.2, levels A and AA. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
 /**
- * Runs axe-core on what the page shows and fails on serious or critical findings, listing
- * each rule with the elements it found.
+ * Runs axe-core on what the page shows under the WCAG A and AA rules plus "region" (no text
+ * outside a landmark) and fails on any finding, whatever its impact, listing each rule with
+ * the elements it found.
  */
 export async function expectAccessible(page: Page, options: { include?: string; exclude?: string[] } = {}): Promise<void> {
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']);
+  // An explicitly enabled rule runs beside the tagged ones; "region" carries no WCAG tag.
+  let builder = new AxeBuilder({ page }).options({ runOnly: { type: 'tag', values: WCAG_TAGS }, rules: { region: { enabled: true } } });
   if (options.include) builder = builder.include(options.include);
   for (const sel of options.exclude ?? []) builder = builder.exclude(sel);
   const results = await builder.analyze();
-  const findings = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' > ')).slice(0, 5).join(', ')}`);
-  expect(findings, 'serious or critical accessibility findings').toEqual([]);
+  const findings = results.violations.map(
+    (v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' > ')).slice(0, 5).join(', ')}`,
+  );
+  expect(findings, 'accessibility findings').toEqual([]);
 }
 
 /** Where a test keeps a screenshot for people to look at (git-ignored). */

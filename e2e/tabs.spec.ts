@@ -42,6 +42,14 @@ test.describe('tab bar', () => {
     await expect(tab(page, 'chat').locator('ion-badge')).toHaveText('1');
     await expect(tab(page, 'terapie').locator('ion-badge')).toHaveCount(0);
     await expect(tab(page, 'home')).toHaveClass(/tab-selected/);
+    // A screen reader hears each count with its tab, and which tab is selected (once the
+    // start-up loading overlays, which hide the app behind them, have gone).
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    const bar = page.getByRole('navigation', { name: "Sezioni dell'app" });
+    const names = [/^Home$/, /^Chat ?, messaggi non letti: 1$/, /^Carrello ?, pezzi nel carrello: 5$/, /^Prenotazioni ?, messaggi non letti: 1$/, /^Terapie$/];
+    await expect(bar.getByRole('tab')).toHaveCount(names.length);
+    for (const [i, name] of names.entries()) await expect(bar.getByRole('tab').nth(i)).toHaveAccessibleName(name);
+    await expect(bar.getByRole('tab', { selected: true })).toHaveAccessibleName('Home');
 
     await expectAccessible(page, { include: 'ion-tab-bar' });
     await page.screenshot({ path: screenshotPath('tabs.png') });

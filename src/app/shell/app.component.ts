@@ -74,7 +74,9 @@ export class AppComponent implements MenuHost, OnDestroy {
     );
     // The first navigation may finish before the translation file has arrived.
     this.subscriptions.add(
-      this.translate.onLangChange.subscribe(() => {
+      this.translate.onLangChange.subscribe((change) => {
+        // Screen readers pronounce, and the browser hyphenates, by the page's language.
+        document.documentElement.lang = change.lang;
         if (this.lastUrl !== undefined) this.markMenu();
       }),
     );

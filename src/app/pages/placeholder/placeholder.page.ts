@@ -7,7 +7,7 @@ import { Component } from '@angular/core';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/home" [text]="'INDIETRO' | translate"></ion-back-button></ion-buttons>
-        <ion-title>{{ 'COMMONS.NON_DISPONIBILE_TITOLO' | translate }}</ion-title>
+        <ion-title><span class="title-text">{{ 'COMMONS.NON_DISPONIBILE_TITOLO' | translate }}</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

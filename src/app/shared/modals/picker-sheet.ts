@@ -14,7 +14,7 @@ import { TranslateService } from '@ngx-translate/core';
 export const PICKER_SHEET_TEMPLATE = `
   <ion-header>
     <ion-toolbar color="primary">
-      <ion-title>{{ title }}</ion-title>
+      <ion-title><span class="title-text">{{ title }}</span></ion-title>
     </ion-toolbar>
   </ion-header>
   <ion-content>

@@ -1,6 +1,7 @@
-import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, DOCUMENT, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { returnFocusAfterOverlays } from '../focus-return';
 import { MenuHost } from './menu-host';
 import { SideMenuComponent } from './side-menu.component';
 
@@ -20,12 +21,17 @@ import { SideMenuComponent } from './side-menu.component';
     </ion-split-pane>
   `,
 })
-export class AppShellComponent implements AfterViewInit {
+export class AppShellComponent implements AfterViewInit, OnDestroy {
   private readonly host = inject(MenuHost);
+  private readonly stopFocusReturn = returnFocusAfterOverlays(inject(DOCUMENT));
 
   @ViewChild(IonRouterOutlet) outlet?: IonRouterOutlet;
 
   ngAfterViewInit(): void {
     this.host.mainOutlet = this.outlet;
+  }
+
+  ngOnDestroy(): void {
+    this.stopFocusReturn();
   }
 }

@@ -9,6 +9,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { authGuard } from '../auth.guard';
+import { TabBarKeysDirective } from './tab-bar-keys.directive';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [
@@ -42,7 +43,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  declarations: [TabsPage],
+  declarations: [TabsPage, TabBarKeysDirective],
   imports: [CommonModule, RouterModule.forChild(routes), IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslatePipe],
 })
 export class TabsPageModule {}

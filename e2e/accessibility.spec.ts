@@ -1,0 +1,249 @@
+import type { Locator, Page } from '@playwright/test';
+import { STORED_GIULIA as GIULIA, STORED_VISITOR, expect, expectAccessible, screenshotPath, seedStorage, test } from './fixtures';
+
+const tabButton = (page: Page, name: string) => page.locator(`ion-tab-bar #tab-button-${name}`);
+/** The focusable inside of a tab button, by its label. */
+const tabLink = (page: Page, label: string) => page.locator('ion-tab-bar').getByRole('tab', { name: label });
+
+/** What has the keyboard focus: a tab button's name, or "page" for anything else. */
+function focusedTab(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    return el?.tagName === 'ION-TAB-BUTTON' ? el.id.replace('tab-button-', '') : 'page';
+  });
+}
+
+/** Opens a page and waits until the start-up loading overlays have gone (they hold the focus). */
+async function openQuietly(page: Page, path: string, ready: (page: Page) => Locator, record: object = STORED_VISITOR): Promise<void> {
+  await seedStorage(page, { APPDATA: record }, path);
+  await expect(ready(page)).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+}
+
+const homeReady = (page: Page) => page.locator('app-home .home-grid-button').first();
+
+test.describe('keyboard', () => {
+  for (const { store, tabs, delivers } of [
+    { store: 'F0101', tabs: ['home', 'chat', 'prenotazione', 'prenotazioni', 'terapie'], delivers: true },
+    // Parafarmacia Il Melograno has no therapy reminders: its therapy tab is no focus stop.
+    { store: 'F0103', tabs: ['home', 'chat', 'prenotazione', 'prenotazioni'], delivers: false },
+  ]) {
+    test(`${store}: Tab visits each shown tab in order and leaves the bar; Enter opens the cart tab`, async ({ page }) => {
+      await openQuietly(page, '/tabs/home', homeReady, { storeCode: store, language: 'it' });
+      const nav = page.getByRole('navigation', { name: "Sezioni dell'app" });
+      await expect(nav.getByRole('tab')).toHaveCount(tabs.length);
+
+      // Walk until the focus has been through the bar and out of it again.
+      const visited: string[] = [];
+      let left = false;
+      for (let presses = 0; presses < 80 && !left; presses++) {
+        await page.keyboard.press('Tab');
+        const now = await focusedTab(page);
+        if (now === 'page') {
+          left = visited.length > 0;
+          continue;
+        }
+        visited.push(now);
+        if (now !== 'prenotazione') continue;
+
+        // The cart tab refreshes the store's data (and delivery slots) under loading overlays.
+        const refreshed = [page.waitForResponse('**/api/mobile/get-orari/1')];
+        if (delivers) refreshed.push(page.waitForResponse('**/api/mobile/fasce-consegne/1'));
+        await page.keyboard.press('Enter');
+        await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
+        await expect(nav.getByRole('tab', { name: 'Carrello' })).toHaveAttribute('aria-selected', 'true');
+        await expect(nav.getByRole('tab', { name: 'Home' })).not.toHaveAttribute('aria-selected', 'true');
+        await Promise.all(refreshed);
+        await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+        // Once they have gone, the focus is on the tab again, for the walk to go on from there.
+        await expect.poll(() => focusedTab(page)).toBe('prenotazione');
+      }
+      expect(visited).toEqual(tabs);
+      expect(left, 'the focus went on past the last tab').toBe(true);
+    });
+  }
+
+  test('a focused tab shows a ring that stands out from the white bar, a focused header button one that stands out from the green', async ({ page }) => {
+    await openQuietly(page, '/tabs/home', homeReady);
+    for (const { host, ground } of [
+      { host: tabButton(page, 'chat'), ground: 'bar' },
+      { host: page.locator('app-home .home-menu'), ground: 'toolbar' },
+    ]) {
+      // By keyboard: the ring is for keyboard focus only.
+      for (let presses = 0; presses < 80 && !(await host.evaluate((el) => document.activeElement === el)); presses++) await page.keyboard.press('Tab');
+      await expect(host).toBeFocused();
+      const seen = await host.evaluate((el, ground) => {
+        const ring = getComputedStyle(el.shadowRoot!.querySelector('[part~="native"]')!);
+        const behind = ground === 'bar' ? el.closest('ion-tab-bar')! : el.closest('ion-toolbar')!.shadowRoot!.querySelector('.toolbar-background')!;
+        return { style: ring.outlineStyle, width: parseFloat(ring.outlineWidth), colour: ring.outlineColor, behind: getComputedStyle(behind).backgroundColor };
+      }, ground);
+      expect(seen.style).toBe('solid');
+      expect(seen.width).toBeGreaterThanOrEqual(2);
+      expect(contrast(seen.colour, seen.behind), `ring ${seen.colour} on ${seen.behind}`).toBeGreaterThanOrEqual(3);
+    }
+  });
+
+  for (const key of ['Enter', ' ']) {
+    test(`${key === ' ' ? 'Space' : key} on the Home tab acts as a tap: from another tab, the home's root page`, async ({ page }) => {
+      // Santa Chiara's "Servizi" tile opens the service list inside the home tab.
+      await openQuietly(page, '/tabs/home', homeReady, { storeCode: 'F0102', language: 'it' });
+      await page.locator('.home-tile').filter({ has: page.getByAltText('Servizi') }).focus();
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/tabs\/home\/servizi$/);
+      await tabLink(page, 'Prenotazioni').focus();
+      await page.keyboard.press(key);
+      await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);
+
+      await tabLink(page, 'Home').focus();
+      await page.keyboard.press(key);
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+      await expect(tabButton(page, 'home')).toHaveClass(/tab-selected/);
+      await expect(homeReady(page)).toBeVisible();
+    });
+  }
+
+  test('Escape closes a sheet opened by keyboard and gives the focus back to its button', async ({ page }) => {
+    await openQuietly(page, '/tabs/home', homeReady);
+    await page.locator('.home-tile').first().focus();
+    await page.keyboard.press('Enter');
+    const opener = page.locator('app-home .home-section-button').filter({ hasText: /^\s*Ricette\s*$/ });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('ion-modal').filter({ hasText: 'Scegli il tipo di ricetta' });
+    await expect(sheet).toBeVisible();
+    await expect.poll(() => sheet.evaluate((m) => m.contains(document.activeElement))).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('Escape closes an alert opened by keyboard and gives the focus back to its button', async ({ page, demo }) => {
+    await demo.reset({ stores: { F0101: { versionDocument: { saltaCoda: true } } } });
+    await page.route('**/api/mobile/salta-coda/1/1001', (route) => route.fulfill({ json: { message: 'Coda chiusa per oggi', data: null } }));
+    await openQuietly(page, '/tabs/home', homeReady, GIULIA);
+    const opener = page.locator('app-home .home-salta-coda').getByRole('button');
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('Coda chiusa per oggi');
+
+    await page.keyboard.press('Escape');
+    await expect(alert).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+});
+
+test.describe('accessibility of every page built so far', () => {
+  // Each page with what shows once it has its content.
+  const ROUTES: { path: string; shows: string; record?: object }[] = [
+    { path: '/scegli-farmacia', shows: 'app-scegli-farmacia .store-card' },
+    { path: '/impostazioni/scegli-farmacia-2', shows: 'app-scegli-farmacia-2 ion-item' },
+    { path: '/tabs/home', shows: 'app-home .home-grid-button' },
+    { path: '/login', shows: 'app-login ion-input' },
+    { path: '/register', shows: 'app-register ion-input' },
+    { path: '/register', shows: 'app-register ion-input', record: GIULIA },
+    { path: '/impostazioni', shows: 'app-impostazioni ion-item' },
+    { path: '/impostazioni/languages', shows: 'app-languages ion-item' },
+    { path: '/tabs/home/about', shows: 'app-about ion-card' },
+    { path: '/tabs/home/consigli', shows: 'app-consigli ion-card' },
+    { path: '/tabs/home/notizie', shows: 'app-notizie ion-card' },
+    { path: '/tabs/home/contact', shows: 'app-contact ion-card' },
+    { path: '/notifiche', shows: 'app-notifiche ion-item', record: GIULIA },
+    { path: '/tabs/home/consigli/card/Consigli/201', shows: 'app-card ion-card' },
+    { path: '/tabs/prenotazione', shows: 'app-placeholder .placeholder-message' },
+  ];
+  for (const { path, shows, record } of ROUTES) {
+    test(`${path}${record ? ' for a customer' : ''}: no WCAG A/AA finding, no text outside a landmark`, async ({ page }) => {
+      // Players and pictures of the store's content live on outside hosts.
+      await page.route((url) => url.hostname !== '127.0.0.1', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
+      await openQuietly(page, path, (p) => p.locator(`.ion-page:not(.ion-page-hidden) ${shows}`).first(), record);
+      await expectAccessible(page);
+    });
+  }
+});
+
+test.describe('text at twice its size', () => {
+  const CASES = [
+    { name: 'home', path: '/tabs/home', language: 'it', ready: homeReady, shot: 'large-text-home.png' },
+    {
+      name: 'contact',
+      path: '/tabs/home/contact',
+      language: 'it',
+      ready: (p: Page) => p.locator('app-contact').getByText('Orari apertura'),
+      shot: 'large-text-contact.png',
+    },
+    { name: 'login', path: '/login', language: 'it', ready: (p: Page) => p.locator('app-login ion-input').first() },
+    // The longest labels of the tab bar and the home grid.
+    { name: 'home in German', path: '/tabs/home', language: 'de', ready: homeReady, shot: 'large-text-home-de.png' },
+  ];
+  for (const { name, path, language, ready, shot } of CASES) {
+    test(`${name}: nothing cut or past the right edge; the tab labels grow too`, async ({ page }) => {
+      await openQuietly(page, path, ready, { ...STORED_VISITOR, language });
+      // Read out, and broken into syllables, in the language shown.
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+      const tabBarShown = await page.locator('ion-tab-bar').isVisible();
+      const labelSizes = () => page.locator('ion-tab-bar ion-label').evaluateAll((els) => els.map((el) => parseFloat(getComputedStyle(el).fontSize)));
+      const normal = tabBarShown ? await labelSizes() : [];
+
+      await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+
+      expect(await page.evaluate(findCutText)).toEqual([]);
+      if (tabBarShown) {
+        for (const [i, size] of (await labelSizes()).entries()) expect(size).toBeGreaterThanOrEqual(1.5 * normal[i]);
+        // A long label may take two lines, no more.
+        const lines = await page.locator('ion-tab-bar ion-label').evaluateAll((els) =>
+          els.map((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight))),
+        );
+        for (const n of lines) expect(n).toBeLessThanOrEqual(2);
+      }
+      if (shot) await page.screenshot({ path: screenshotPath(shot) });
+    });
+  }
+});
+
+/**
+ * Elements of the shown page whose content is wider than their box, and text that reaches
+ * past the screen's right edge. Carousels (wide by design) and screen-reader-only text are
+ * left out.
+ */
+function findCutText(): string[] {
+  const found: string[] = [];
+  const screenRight = document.documentElement.clientWidth;
+  const skipped = (el: Element) => !!el.closest('.ion-page-hidden, .visually-hidden, swiper-container, ion-loading');
+  const describe = (el: Element) => `${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''}.${[...el.classList].join('.')}`;
+  const visit = (root: Document | ShadowRoot) => {
+    const hostSkipped = root instanceof ShadowRoot && skipped(root.host);
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      if (el.shadowRoot) visit(el.shadowRoot);
+      if (hostSkipped || skipped(el) || !(el instanceof HTMLElement)) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || el.getClientRects().length === 0) continue;
+      const scroller = /auto|scroll/.test(style.overflowX);
+      if (!scroller && el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1) found.push(`${describe(el)} is ${el.scrollWidth}px wide in ${el.clientWidth}px`);
+      for (const node of Array.from(el.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE || !node.textContent!.trim()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const right = Math.max(...Array.from(range.getClientRects()).map((r) => r.right));
+        if (right > screenRight + 1) found.push(`"${node.textContent!.trim()}" in ${describe(el)} ends at ${Math.round(right)}px`);
+      }
+    }
+  };
+  visit(document);
+  return found;
+}
+
+/** WCAG contrast ratio of two CSS rgb() colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (rgb: string) => {
+    const [r, g, bl] = rgb.match(/[\d.]+/g)!.slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
