@@ -1,6 +1,6 @@
 // The contact page: the store's rows and links, the opening hours, the information card.
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, screenshotPath, seedStorage, test } from './fixtures';
+import { expect, expectAccessible, screenshotPath, seedStorage, test, nextFrame } from './fixtures';
 
 /** The outside addresses the rows open; answered by a local stub in the new window. */
 const OUTSIDE = /^https?:\/\/(www\.farmaciadelborgo\.example|wa\.me|maps\.example|www\.facebook\.com|www\.instagram\.com)\//;
@@ -96,7 +96,7 @@ test.describe('contact', () => {
     const popups: string[] = [];
     page.context().on('page', (p) => popups.push(p.url()));
     await row(page, 'address').click();
-    await page.waitForTimeout(300);
+    await nextFrame(page);
     expect(popups).toEqual([]);
     const info = contact(page).locator('app-content-card.contact__info');
     await expect(info.locator('h2')).toHaveText('Carta regalo');

@@ -1,6 +1,6 @@
 // The content-card pages: about, advice and news, and the single advice card.
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test } from './fixtures';
+import { expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test, nextFrame } from './fixtures';
 
 /** The players and video files of the demo cards live on outside hosts, which the tests cannot reach. */
 const OUTSIDE_HOSTS = /^https:\/\/(www\.youtube\.com|player\.vimeo\.com|www\.dailymotion\.com|open\.spotify\.com|media\.farmaciadelborgo\.example|www\.farmaciadelborgo\.example)\//;
@@ -138,8 +138,8 @@ test.describe('advice', () => {
     await openPage(page, '/tabs/home/consigli');
     const link = card(page, 'Crema solare: come applicarla').locator('a', { hasText: 'catalogo dei solari' });
     await expect(link).toBeVisible();
-    // The handlers are set 2000 ms after the list was shown.
-    await page.waitForTimeout(2200);
+    // The handlers are set a while after the list was shown.
+    await expect(link).toHaveAttribute('data-link-handled', '', { timeout: 10_000 });
     const [opened] = await Promise.all([page.context().waitForEvent('page'), link.click()]);
     expect(opened.url()).toBe('https://www.farmaciadelborgo.example/solari');
     // The app itself stays where it was.
@@ -227,11 +227,11 @@ test.describe('news', () => {
     await paragraph.click();
 
     // Past the wait of the link handlers: the tap opens nothing.
-    await page.waitForTimeout(2200);
     const link = hostile.getByText('Link non sicuro');
+    await expect(link).toHaveAttribute('data-link-handled', '', { timeout: 10_000 });
     await expect(link).not.toHaveAttribute('href');
     await link.click();
-    await page.waitForTimeout(300);
+    await nextFrame(page);
     expect(await page.evaluate(() => (window as { __demoHostile?: unknown }).__demoHostile)).toBeUndefined();
     expect([dialogs, popups]).toEqual([[], []]);
     await expect(page).toHaveURL(/\/tabs\/home\/notizie$/);

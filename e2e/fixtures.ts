@@ -84,6 +84,23 @@ export async function expectAccessible(page: Page, options: { include?: string; 
   expect(findings, 'accessibility findings').toEqual([]);
 }
 
+/**
+ * Resolves once no animation of the page runs any more (Ionic animates with the Web
+ * Animations API): sheets, modals and page transitions have come to rest.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/**
+ * Resolves once the page has drawn the frame after what the test just did: whatever a tap
+ * does at once (open a window, start a navigation, show an overlay) has begun by then.
+ */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+  await animationsDone(page);
+}
+
 /** Where a test keeps a screenshot for people to look at (git-ignored). */
 export function screenshotPath(name: string): string {
   return join(__dirname, 'screenshots', name);

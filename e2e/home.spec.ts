@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test } from './fixtures';
+import { expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test, animationsDone, nextFrame } from './fixtures';
 
 const STORE = { APPDATA: { storeCode: 'F0101', language: 'it' } };
 const GIULIA = {
@@ -73,7 +73,7 @@ test.describe('home buttons', () => {
     await expect(home(page).locator('.home-grid-row')).toHaveCount(4);
     await expect(home(page).locator('.home-tile')).toHaveCount(4);
     await expect(home(page).locator('.store-slider swiper-slide')).toHaveCount(3);
-    await page.waitForTimeout(600);
+    await animationsDone(page);
     await expectAccessible(page);
     await page.screenshot({ path: screenshotPath('home-level-0.png') });
 
@@ -82,7 +82,7 @@ test.describe('home buttons', () => {
     await expect(sectionButtons(page)).toHaveText(['Prodotti', 'Ricette', 'Preparazioni galeniche', 'CUP', 'Prodotti senza glutine', 'Noleggi']);
     await expect(home(page).locator('.home-back')).toContainText('INDIETRO');
     await expect(home(page).locator('.banner-slider')).toBeVisible();
-    await page.waitForTimeout(600);
+    await animationsDone(page);
     await expectAccessible(page);
     await page.screenshot({ path: screenshotPath('home-level-1.png') });
 
@@ -285,7 +285,7 @@ test.describe('choice sheets', () => {
     await expect(sheet(page)).toBeVisible();
     await expect.poll(() => sheet(page).evaluate((m: any) => m.getCurrentBreakpoint())).toBe(0.5);
     // Once it has come up, drag the sheet by its handle to the bottom of the screen.
-    await page.waitForTimeout(700);
+    await animationsDone(page);
     const handle = await sheet(page).locator('.modal-handle').boundingBox();
     const x = handle!.x + handle!.width / 2;
     await page.mouse.move(x, handle!.y + 2);
@@ -293,7 +293,7 @@ test.describe('choice sheets', () => {
     await page.mouse.move(x, 843, { steps: 6 });
     await page.mouse.up();
     await expect(sheet(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await nextFrame(page);
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
 
@@ -334,7 +334,7 @@ test.describe('privacy consent', () => {
     await expect(modal.locator('h2')).toHaveText('Farmacia del Borgo');
     const toggles = modal.locator('ion-toggle');
     await expect(toggles).toHaveCount(4);
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await expectAccessible(page);
     await page.screenshot({ path: screenshotPath('privacy.png') });
 

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test } from './fixtures';
+import { expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test, nextFrame } from './fixtures';
 
 const GIULIA = { email: 'giulia.rinaldi@example.it', password: 'Borgo-Demo-2026', id: 1001 };
 const UNVERIFIED = { email: 'sara.conti@example.it', password: 'Conferma-Demo-2026' };
@@ -86,7 +86,7 @@ test.describe('login', () => {
     const asked = page.waitForRequest((r) => r.url().endsWith('/api/mobile/client-version/1001'));
     await loginButton(page).click();
     await asked;
-    await page.waitForTimeout(500);
+    await nextFrame(page);
     await expect(page).toHaveURL(/\/login\/chat$/);
     release();
     await expect(page).toHaveURL(/\/tabs\/chat$/);

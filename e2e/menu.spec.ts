@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, screenshotPath, seedStorage, test } from './fixtures';
+import { expect, expectAccessible, screenshotPath, seedStorage, test, nextFrame, animationsDone } from './fixtures';
 
 const GIULIA = {
   storeCode: 'F0101',
@@ -151,7 +151,7 @@ test.describe('hardware back button', () => {
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', EXIT_HINT);
     await back(page);
     // Leaving is the app adapter's work (nothing in a browser): no second hint, no move.
-    await page.waitForTimeout(300);
+    await nextFrame(page);
     await expect(page.locator('ion-toast')).toHaveCount(1);
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await page.screenshot({ path: screenshotPath('back-exit-hint.png') });
@@ -166,12 +166,12 @@ test.describe('hardware back button', () => {
     await expect(page.locator('.home-back')).toBeVisible();
     await back(page);
     await expect(page.locator('.home-menu')).toBeVisible();
-    await page.waitForTimeout(300);
+    await nextFrame(page);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await back(page);
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', EXIT_HINT);
     await back(page);
-    await page.waitForTimeout(300);
+    await nextFrame(page);
     await expect(page.locator('ion-toast')).toHaveCount(1);
     await expect(page).toHaveURL(/\/tabs\/home$/);
   });
@@ -181,8 +181,8 @@ test.describe('hardware back button', () => {
     await ready(page);
     await back(page);
     await expect(page.locator('ion-toast')).toHaveCount(1);
+    // The hint lasts as long as the window and starts after it: once it is gone, so is the window.
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 4000 });
-    await page.waitForTimeout(300);
     await back(page);
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', EXIT_HINT);
   });
@@ -198,7 +198,7 @@ test.describe('hardware back button', () => {
     await expect(page).toHaveURL(/\/register$/);
     await ready(page);
     await back(page);
-    await page.waitForTimeout(300);
+    await nextFrame(page);
     await expect(page).toHaveURL(/\/register$/);
   });
 
@@ -207,7 +207,7 @@ test.describe('hardware back button', () => {
     await openMenu(page);
     await (await entry(page, 'Impostazioni')).click();
     await expect(page).toHaveURL(/\/impostazioni$/);
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await back(page);
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -218,7 +218,7 @@ test.describe('hardware back button', () => {
     await openMenu(page);
     await back(page);
     await expect(menu(page)).not.toHaveClass(/show-menu/);
-    await page.waitForTimeout(300);
+    await nextFrame(page);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });

@@ -1,6 +1,6 @@
 // The notification history: the list, the read mark and the badge, the rows' routes.
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test } from './fixtures';
+import { expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test, nextFrame } from './fixtures';
 
 const GIULIA = { storeCode: 'F0101', language: 'it', userID: 1001, name: 'Giulia', lastname: 'Rinaldi', email: 'giulia.rinaldi@example.it', versionPrivacy: '3' };
 
@@ -96,7 +96,7 @@ test.describe('notification history', () => {
     await openNotifiche(page);
     await expect(rows(page)).toHaveCount(2);
     await row(page, 'Nuovo servizio di telecardiologia.').click();
-    await page.waitForTimeout(300);
+    await nextFrame(page);
     await expect(page).toHaveURL(/\/notifiche$/);
     await row(page, 'Tutti gli eventi del mese.').click();
     await expect(page).toHaveURL(/\/tabs\/home\/eventi$/);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test } from './fixtures';
+import { expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test, nextFrame } from './fixtures';
 
 const GIULIA = { email: 'giulia.rinaldi@example.it', password: 'Borgo-Demo-2026', id: 1001 };
 const STORE = { APPDATA: { storeCode: 'F0101', language: 'it' } };
@@ -212,7 +212,7 @@ test.describe('account of a logged-in customer', () => {
     const day = sheet.locator('button[data-day="15"][data-month="1"][data-year="1990"]');
     await expect(day).toBeInViewport({ ratio: 1 });
     await day.click();
-    await page.waitForTimeout(300);
+    await nextFrame(page);
     await expect(sheet).toHaveCount(1);
     // The calendar's own markup marks the chosen day with aria-selected on a button: left out
     // by its path through the calendar's shadow root.

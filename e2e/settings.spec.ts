@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { STORED_GIULIA as GIULIA, STORED_VISITOR as VISITOR, readStored, expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test } from './fixtures';
+import { STORED_GIULIA as GIULIA, STORED_VISITOR as VISITOR, readStored, expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test, nextFrame } from './fixtures';
 
 /** Opens the settings on a store the app knows, once the start-up's overlays are gone. */
 async function openSettings(page: Page, appData: Record<string, unknown>): Promise<void> {
@@ -100,7 +100,7 @@ test.describe('settings', () => {
     await openSettings(page, VISITOR);
     await entry(page, 'lingua').click();
     await page.locator('app-languages ion-radio').filter({ hasText: 'Italiano' }).click();
-    await page.waitForTimeout(400);
+    await nextFrame(page);
     await expect(page).toHaveURL(/\/impostazioni\/languages$/);
   });
 
@@ -129,7 +129,7 @@ test.describe('destructive entries of a customer', () => {
     await expectAlert(page, 'Attenzione', 'Tutti i tuoi dati, prenotazioni, chat verranno cancellati. Vuoi proseguire?', ['Si', 'No']);
     await alert(page).locator('.alert-button', { hasText: 'No' }).click();
     await expect(alerts(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await nextFrame(page);
     expect(deletions).toEqual([]);
 
     await entry(page, 'elimina-account').click();

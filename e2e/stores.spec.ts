@@ -1,5 +1,5 @@
 import type { Page, Request, Route } from '@playwright/test';
-import { STORED_GIULIA as GIULIA, STORED_VISITOR as VISITOR, readStored, expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test } from './fixtures';
+import { STORED_GIULIA as GIULIA, STORED_VISITOR as VISITOR, readStored, expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test, nextFrame } from './fixtures';
 
 /** Moves the app to a route without loading it again: the run's moved addresses stay. */
 async function inAppNavigate(page: Page, path: string): Promise<void> {
@@ -100,7 +100,10 @@ test.describe('build-list store chooser', () => {
     // The blanked gluten-free stamp reloads although the version is the same; the kept
     // banner stamp does not.
     await expect.poll(() => calls.includes('GET offerte-celiaci/2')).toBe(true);
-    await page.waitForTimeout(500);
+    // The banners' version is compared when the version document has been handled, which
+    // the stored record shows; only then does the absence of a banner request mean something.
+    await expect.poll(() => readStored(page, 'APPDATA').then((a) => a?.versionCeliaci)).not.toBe('');
+    await nextFrame(page);
     expect(calls).not.toContain('GET banners/1');
     const stored = await readStored(page, 'APPDATA');
     expect(stored.versionBanner).toBe('B-KEPT');

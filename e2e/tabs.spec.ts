@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, expectAccessible, screenshotPath, seedStorage, test } from './fixtures';
+import { expect, expectAccessible, screenshotPath, seedStorage, test, nextFrame } from './fixtures';
 
 /** Giulia Rinaldi as a previous run left her: logged in at Farmacia del Borgo. */
 const GIULIA = {
@@ -125,7 +125,7 @@ test.describe('tab bar', () => {
     });
     await tab(page, 'prenotazione').click();
     await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
-    await page.waitForTimeout(300);
+    await nextFrame(page);
     expect(asked).toEqual([]);
   });
 

@@ -109,6 +109,8 @@ export class LinkInterception {
   private handle(link: HTMLAnchorElement): void {
     if (this.handled.has(link)) return;
     this.handled.add(link);
+    // Marks the link as handled, so that a test (or a developer) can see when taps are taken.
+    link.setAttribute('data-link-handled', '');
     link.addEventListener('click', (event) => {
       event.preventDefault();
       event.stopPropagation();
