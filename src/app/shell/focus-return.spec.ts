@@ -51,7 +51,10 @@ describe('returnFocusAfterOverlays', () => {
   it('waits while another overlay is still open, and leaves a focus the overlay gave back itself', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     button.focus();
-    const other = document.createElement('ion-alert');
+    // An overlay still on screen; one whose element is not upgraded here (a defined one
+    // hides itself until presented, which a test file run before may have caused).
+    const tag = ['ion-action-sheet', 'ion-picker', 'ion-popover', 'ion-toast', 'ion-alert'].find((t) => !customElements.get(t))!;
+    const other = document.createElement(tag);
     document.body.append(other);
     overlayComesAndGoes();
     expect(document.activeElement).toBe(document.body);
