@@ -1,7 +1,8 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../core/config';
 import { EventBus } from '../core/event-bus';
+import { FirstScreen } from '../core/first-screen';
+import { Overlays } from '../core/overlays';
 import { ChatProvider } from './chat.provider';
 import { DatiProvider } from './dati/dati.provider';
 import { OrderProvider } from './order.provider';
@@ -19,12 +20,19 @@ export interface HubConnectionLike {
 /** Builds a connection (not started) to a hub address. */
 export type HubConnectionFactory = (url: string) => Promise<HubConnectionLike>;
 
-/** The SignalR client is loaded only when the first connection is built: it stays out of the first bundle. */
+/**
+ * The SignalR client is loaded when the first connection is built, and not before the
+ * first screen is drawn: no first screen shows anything of the hub.
+ */
 export const HUB_CONNECTION_FACTORY = new InjectionToken<HubConnectionFactory>('HubConnectionFactory', {
   providedIn: 'root',
-  factory: () => async (url: string) => {
-    const { HubConnectionBuilder, LogLevel } = await import('@microsoft/signalr');
-    return new HubConnectionBuilder().withUrl(url).configureLogging(LogLevel.Warning).build();
+  factory: () => {
+    const firstScreen = inject(FirstScreen);
+    return async (url: string) => {
+      await firstScreen.drawn;
+      const { HubConnectionBuilder, LogLevel } = await import('@microsoft/signalr');
+      return new HubConnectionBuilder().withUrl(url).configureLogging(LogLevel.Warning).build();
+    };
   },
 });
 
@@ -60,7 +68,7 @@ export class OrvelloHubProvider {
   private readonly chat = inject(ChatProvider);
   private readonly terapia = inject(TerapiaProvider);
   private readonly events = inject(EventBus);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly overlays = inject(Overlays);
 
   /** The current connection; none before the first build. */
   connection: HubConnectionLike | null = null;
@@ -251,7 +259,7 @@ export class OrvelloHubProvider {
   async presentToast(message: string): Promise<void> {
     try {
       // A plain string: the screen framework shows it as text, never as markup.
-      const toast = await this.toastCtrl.create({ message, duration: HUB_TOAST_MS, position: 'top' });
+      const toast = await (await this.overlays.toasts()).create({ message, duration: HUB_TOAST_MS, position: 'top' });
       await toast.present();
     } catch (err) {
       console.error('Could not show the toast:', err);

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { environment, moveToStoreServer } from '../core/config';
 import { firstAnswer } from '../core/http/api';
+import { Overlays } from '../core/overlays';
 import { VersionField } from './dati/content-cache';
 import { DatiProvider } from './dati/dati.provider';
 import { OrvelloHubProvider } from './orvello-hub.provider';
@@ -61,7 +61,7 @@ export interface StoreRef {
 export class StoreSwitchService {
   private readonly dati = inject(DatiProvider);
   private readonly hub = inject(OrvelloHubProvider);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly navCtrl = inject(NavController);
 
   /** True while a switch waits for "get-url/" or "change-store-group/". */
@@ -128,7 +128,7 @@ export class StoreSwitchService {
   private async showError(message: string): Promise<void> {
     try {
       // The server's words, shown as text.
-      const alert = await this.alertCtrl.create({ header: 'Errore', message, buttons: ['OK'] });
+      const alert = await (await this.overlays.alerts()).create({ header: 'Errore', message, buttons: ['OK'] });
       await alert.present();
     } catch (err) {
       console.error('Could not show the alert:', err);

@@ -4,7 +4,6 @@ import localeEn from '@angular/common/locales/en';
 import localeIt from '@angular/common/locales/it';
 import { Component, OnDestroy, forwardRef, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter } from 'rxjs';
 import { AppData } from '../shared/records/app-data';
@@ -13,6 +12,7 @@ import { ChatProvider } from '../providers/chat.provider';
 import { DatiProvider } from '../providers/dati/dati.provider';
 import { OrderProvider } from '../providers/order.provider';
 import { EventBus } from '../core/event-bus';
+import { Overlays } from '../core/overlays';
 import { AppShellComponent } from './menu/app-shell.component';
 import { BackButtonService, type BackOutlet } from './menu/back-button';
 import { Banner, BannerService } from './menu/banners';
@@ -39,7 +39,7 @@ export class AppComponent implements MenuHost, OnDestroy {
   private readonly events = inject(EventBus);
   private readonly startup = inject(StartupService);
   private readonly appInfo = inject(AppInfoAdapter);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly notificationsService = inject(NotificationsService);
   // Created with the app so that they hear every "authenticate" and "login" of the run.
   private readonly orders = inject(OrderProvider);
@@ -116,7 +116,7 @@ export class AppComponent implements MenuHost, OnDestroy {
   }
 
   async presentToast(text: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: text, duration: 3000, position: 'top' });
+    const toast = await (await this.overlays.toasts()).create({ message: text, duration: 3000, position: 'top' });
     await toast.present();
   }
 

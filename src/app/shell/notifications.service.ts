@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ChatProvider } from '../providers/chat.provider';
@@ -8,6 +8,7 @@ import { DatiProvider } from '../providers/dati/dati.provider';
 import { OrderProvider } from '../providers/order.provider';
 import { TerapiaProvider } from '../providers/terapia/terapia.provider';
 import { EventBus } from '../core/event-bus';
+import { Overlays } from '../core/overlays';
 import { AppInfoAdapter } from '../core/native/app-info';
 import { NotificationChannel } from '../core/native/common';
 import { LocalNotificationsAdapter } from '../core/native/local-notifications';
@@ -106,7 +107,7 @@ export class NotificationsService {
   private readonly terapia = inject(TerapiaProvider);
   private readonly events = inject(EventBus);
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
 
   /** The `notificaID` of every notification with a kind handled in this run, in order of arrival. */
@@ -347,7 +348,7 @@ export class NotificationsService {
   private async showAlert(header: string, message: string, buttons: AlertButtons): Promise<void> {
     try {
       // Plain strings: the screen framework shows them as text, never as markup.
-      const alert = await this.alerts.create({ header, message, buttons });
+      const alert = await (await this.overlays.alerts()).create({ header, message, buttons });
       await alert.present();
     } catch (err) {
       console.error('Could not show the alert:', err);

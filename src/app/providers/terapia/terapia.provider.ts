@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, Subject } from 'rxjs';
 import { EventBus } from '../../core/event-bus';
 import { ApiClient, ServerAnswer, firstAnswer, oneShot, path, result } from '../../core/http/api';
 import { LocalNotificationInfo, LocalNotificationsAdapter, PlannedNotification } from '../../core/native/local-notifications';
+import { Overlays } from '../../core/overlays';
 import type { PushMessage } from '../../core/native/push';
 import { StorageService } from '../../core/storage/storage.service';
 import { Loose, toDate } from '../../shared/records/record';
@@ -55,7 +55,7 @@ export class TerapiaProvider {
   private readonly api = inject(ApiClient);
   private readonly dati = inject(DatiProvider);
   private readonly storage = inject(StorageService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly router = inject(Router);
   private readonly platform = inject(THERAPY_PLATFORM);
   private readonly events = inject(EventBus);
@@ -356,7 +356,7 @@ export class TerapiaProvider {
 
   private async showError(message: string): Promise<void> {
     try {
-      const alert = await this.alerts.create({ header: 'Errore', message, buttons: ['OK'] });
+      const alert = await (await this.overlays.alerts()).create({ header: 'Errore', message, buttons: ['OK'] });
       await alert.present();
     } catch (err) {
       console.error('Could not show the therapy error:', err);

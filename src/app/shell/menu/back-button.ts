@@ -1,11 +1,11 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { actionSheetController, modalController, popoverController } from '@ionic/core/components';
 import type { Subscription } from 'rxjs';
 import { DatiProvider } from '../../providers/dati/dati.provider';
 import { AppInfoAdapter } from '../../core/native/app-info';
+import { Overlays } from '../../core/overlays';
 
 export const HOME_URL = '/tabs/home';
 /** Window after the exit toast in which a second press leaves the app. */
@@ -77,7 +77,7 @@ export class BackButtonService {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly overlays = inject(BACK_OVERLAYS);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly lazyOverlays = inject(Overlays);
   private readonly dati = inject(DatiProvider);
   private readonly appInfo = inject(AppInfoAdapter);
 
@@ -153,7 +153,7 @@ export class BackButtonService {
 
   private async showExitToast(): Promise<void> {
     try {
-      const toast = await this.toastCtrl.create({ message: EXIT_TOAST_TEXT, duration: EXIT_WINDOW_MS, position: 'bottom' });
+      const toast = await (await this.lazyOverlays.toasts()).create({ message: EXIT_TOAST_TEXT, duration: EXIT_WINDOW_MS, position: 'bottom' });
       await toast.present();
     } catch (err) {
       console.error('Could not show the exit hint:', err);

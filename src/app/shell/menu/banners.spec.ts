@@ -152,14 +152,17 @@ describe('BannerService', () => {
     await tap({ imageType: 'Cms', cms: '001010101' });
     expect(h.loading.presented).toBe(1);
     await h.answer('searchBy/001010101', [{ cms: '001010101', name: 'Paracetamolo' }, { cms: '2', name: 'Altro' }]);
-    await settle(10);
+    // The product modal's code, and the toast's, come with their first use.
+    await vi.waitFor(() => expect(modals.length).toBe(1));
     expect(h.loading.dismissed).toBe(1);
-    expect(modals.length).toBe(1);
     expect(modals[0].component).toBe(ProdottoPage);
     const item = modals[0].componentProps['item'] as Prodotto;
     expect(item).toBeInstanceOf(Prodotto);
     expect([item.cms, item.name]).toEqual(['001010101', 'Paracetamolo']);
-    expect(toasts).toEqual(shown ? [{ message: 'Prodotto aggiunto al carrello', duration: 3000, position: 'top' }] : []);
+    const wanted = shown ? [{ message: 'Prodotto aggiunto al carrello', duration: 3000, position: 'top' }] : [];
+    await vi.waitFor(() => expect(toasts).toEqual(wanted));
+    await settle();
+    expect(toasts).toEqual(wanted);
   });
 
   it.each([

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 import { DatiProvider } from '../../providers/dati/dati.provider';
@@ -9,6 +8,7 @@ import { LoadingService } from '../../providers/loading.service';
 import { Prodotto } from '../../shared/records/prodotto';
 import { firstAnswer } from '../../core/http/api';
 import { SystemBrowserAdapter } from '../../core/native/system-browser';
+import { Overlays } from '../../core/overlays';
 
 /** The fields of a banner that a tap uses; the record itself goes to the count as it is. */
 export interface Banner {
@@ -81,7 +81,7 @@ export class BannerService {
   private readonly browser = inject(SystemBrowserAdapter);
   private readonly loading = inject(LoadingService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
 
   bannersIntro: Banner[] = [];
@@ -178,7 +178,7 @@ export class BannerService {
   }
 
   private async presentToast(text: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message: text, duration: 3000, position: 'top' });
+    const toast = await (await this.overlays.toasts()).create({ message: text, duration: 3000, position: 'top' });
     await toast.present();
   }
 }

@@ -1,27 +1,20 @@
 import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 import { environment } from '../../../core/config';
 import { EventBus } from '../../../core/event-bus';
+import { Overlays } from '../../../core/overlays';
 import { AppInfoAdapter } from '../../../core/native/app-info';
 import { AppMarketAdapter, appStoreShortLink } from '../../../core/native/app-market';
 import { RUNTIME_PLATFORM } from '../../../core/native/platform';
 import { SystemBrowserAdapter } from '../../../core/native/system-browser';
 import { DatiProvider } from '../../../providers/dati/dati.provider';
 import { LoadingService } from '../../../providers/loading.service';
-import { openChoiceSheet } from '../../../shared/modals/choice-sheet';
-import { CercaModalPage } from '../../../shared/modals/cerca-modal/cerca-modal.page';
-import { RicettaModalPage } from '../../../shared/modals/ricetta-modal/ricetta-modal.page';
-import { openProdottoModal } from '../../../shared/prodotto/prodotto.page';
 import { AppData, MessageHome } from '../../../shared/records/app-data';
 import { Prodotto } from '../../../shared/records/prodotto';
-import { PrivacyPage, PrivacyResult } from '../privacy/privacy.page';
+import type { PrivacyResult } from '../privacy/privacy.page';
 import {
   DefinizionePulsante,
   HOME_ROUTE,
@@ -69,8 +62,8 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly zone = inject(NgZone);
   private readonly modalCtrl = inject(ModalController);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly alertCtrl = inject(AlertController);
+  // Alerts and toasts come with their first use: the home's first draw shows none.
+  private readonly overlays = inject(Overlays);
   private readonly loading = inject(LoadingService);
   private readonly browser = inject(SystemBrowserAdapter);
   private readonly appInfo = inject(AppInfoAdapter);
@@ -106,7 +99,6 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly subscriptions: { unsubscribe(): void }[] = [];
 
   constructor() {
-    addIcons({ chevronBack });
     this.dati.levelHome = 0;
     this.buttons = fallbackEntries(this.buttons_orig);
     this.levelZero = this.buttons;
@@ -223,12 +215,22 @@ export class HomePage implements OnInit, OnDestroy {
     }
   }
 
+  // The sheets, the product modal and the consent modal are fetched when first opened:
+  // the home's first draw needs none of them.
   async presentRicetteModal(): Promise<void> {
+    const [{ openChoiceSheet }, { RicettaModalPage }] = await Promise.all([
+      import('../../../shared/modals/choice-sheet'),
+      import('../../../shared/modals/ricetta-modal/ricetta-modal.page'),
+    ]);
     const route = await openChoiceSheet(this.modalCtrl, RicettaModalPage);
     if (route) this.navigate(route);
   }
 
   async presentCercaModal(): Promise<void> {
+    const [{ openChoiceSheet }, { CercaModalPage }] = await Promise.all([
+      import('../../../shared/modals/choice-sheet'),
+      import('../../../shared/modals/cerca-modal/cerca-modal.page'),
+    ]);
     const route = await openChoiceSheet(this.modalCtrl, CercaModalPage);
     if (route) this.navigate(route);
   }
@@ -282,11 +284,13 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   async presentProdottoOffertaModal(item: Prodotto): Promise<void> {
+    const { openProdottoModal } = await import('../../../shared/prodotto/prodotto.page');
     if (await openProdottoModal(this.modalCtrl, item)) await this.presentToast(this.translate.instant('COMMONS.AGGIUNGI'));
   }
 
   /** The privacy consent modal; confirmed consents go to the back end, then the customer's versions are read again. */
   async presentProdottoModal(): Promise<void> {
+    const { PrivacyPage } = await import('../privacy/privacy.page');
     const modal = await this.modalCtrl.create({
       component: PrivacyPage,
       htmlAttributes: { 'aria-label': this.translate.instant('PRIVACY.TITOLO') },
@@ -360,7 +364,7 @@ export class HomePage implements OnInit, OnDestroy {
   // ---- Prompts, toasts, navigation -----------------------------------------------------------
 
   private async presentUpdatePrompt(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: 'Versione app',
       message: "E' disponibile una nuova versione dell'app. Vuoi aggiornarla ?",
       buttons: [
@@ -386,7 +390,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   private async presentPrivacyPrompt(): Promise<void> {
     const t = (key: string) => this.translate.instant(key);
-    const alert = await this.alertCtrl.create({
+    const alert = await (await this.overlays.alerts()).create({
       header: t('COMMONS.INFO'),
       message: t('COMMONS.PRIVACY'),
       buttons: [
@@ -399,7 +403,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   private async presentAlert(header: string, message: string): Promise<void> {
     // Ionic shows an alert's message as text (its HTML templates are off), so server texts stay text.
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
+    const alert = await (await this.overlays.alerts()).create({ header, message, buttons: ['OK'] });
     await alert.present();
   }
 
@@ -409,7 +413,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private async showToast(message: string, duration: number): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration, position: 'top', color: 'secondary' });
+    const toast = await (await this.overlays.toasts()).create({ message, duration, position: 'top', color: 'secondary' });
     await toast.present();
   }
 
