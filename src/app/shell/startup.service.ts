@@ -25,7 +25,7 @@ export type StartupOutcome = 'chooser' | 'online' | 'offline' | 'stopped';
 export const SPLASH_DELAY_MS = 500;
 export const LOCAL_PUSH_DELAY_MS = 300;
 /** The longest the home waits for its stored buttons; a storage that never answers must not leave it blank. */
-export const HOME_WAIT_MS = 1000;
+export const HOME_WAIT_MS = 3000;
 
 const ignore = () => undefined;
 
@@ -249,8 +249,9 @@ const atMost = (wait: Promise<void>): Promise<true> =>
   Promise.race([wait, new Promise<void>((resolve) => setTimeout(resolve, HOME_WAIT_MS))]).then(() => true);
 
 /**
- * The home's code is fetched once the start-up knows that a store is chosen: a first run
- * goes to the store chooser instead, and never needs it.
+ * The tab pages are matched once the start-up has read the stored record (at most
+ * `HOME_WAIT_MS`): the guards of the customers' tabs decide on it, and a first run goes
+ * to the store chooser without fetching the home's code.
  */
 export const storeChosen: CanMatchFn = () => atMost(inject(StartupService).storeKnown);
 

@@ -15,11 +15,11 @@ import { TabsPage } from './tabs.page';
 const routes: Routes = [
   {
     path: 'tabs',
+    canMatch: [storeChosen],
     component: TabsPage,
     children: [
       {
         path: 'home',
-        canMatch: [storeChosen],
         canActivate: [homeRestored],
         loadChildren: () => import('../../pages/home/home/home.module').then((m) => m.HomePageModule),
       },
