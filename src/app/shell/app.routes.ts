@@ -1,13 +1,12 @@
 import { Routes } from '@angular/router';
-import { TabsPageModule } from './tabs/tabs.module';
+import { storeChosen } from './startup.service';
 
 const placeholder = () => import('../pages/placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
 
 /** Root pages outside the tabs. */
 export const appRoutes: Routes = [
   { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
-  // The tab bar is the frame of every later start's first screen: it comes with the shell.
-  { path: '', loadChildren: () => TabsPageModule },
+  { path: '', canMatch: [storeChosen], loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
   { path: 'login', loadChildren: () => import('../pages/home/login/login.module').then((m) => m.LoginPageModule) },
   { path: 'register', loadChildren: () => import('../pages/home/register/register.module').then((m) => m.RegisterPageModule) },
   { path: 'impostazioni', loadChildren: () => import('../pages/home/impostazioni/impostazioni.module').then((m) => m.ImpostazioniPageModule) },

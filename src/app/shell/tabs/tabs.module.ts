@@ -9,13 +9,12 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from './ion-tabs.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { authGuard } from '../auth.guard';
-import { homeRestored, storeChosen } from '../startup.service';
+import { homeRestored } from '../startup.service';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [
   {
     path: 'tabs',
-    canMatch: [storeChosen],
     component: TabsPage,
     children: [
       {

@@ -1,9 +1,9 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject, Subscription, debounceTime, distinctUntilChanged } from 'rxjs';
 import { environment } from '../../../core/config';
 import { ServerAnswer } from '../../../core/http/api';
 import { GeolocationAdapter } from '../../../core/native/geolocation';
+import { Overlays } from '../../../core/overlays';
 import { DatiProvider } from '../../../providers/dati/dati.provider';
 import { LoadingService } from '../../../providers/loading.service';
 import { StoreSwitchService } from '../../../providers/store-switch';
@@ -25,7 +25,7 @@ export const NO_STORE_FOUND = 'Nessuna farmacia trovata.';
 export class ScegliFarmacia2Page implements OnInit, OnDestroy {
   private readonly dati = inject(DatiProvider);
   private readonly loading = inject(LoadingService);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly geolocation = inject(GeolocationAdapter);
   private readonly switcher = inject(StoreSwitchService);
 
@@ -98,7 +98,7 @@ export class ScegliFarmacia2Page implements OnInit, OnDestroy {
 
   async presentToast(message: string): Promise<void> {
     try {
-      const toast = await this.toastCtrl.create({ message, duration: 2000, position: 'top', color: 'secondary' });
+      const toast = await (await this.overlays.toasts()).create({ message, duration: 2000, position: 'top', color: 'secondary' });
       await toast.present();
     } catch (err) {
       console.error('Could not show the toast:', err);
