@@ -6,7 +6,8 @@ import { filter, firstValueFrom } from 'rxjs';
 /**
  * The moment the run's first screen is on the display: the start-up has chosen it (the
  * store chooser, or the home of a known store), the router has settled on it, its texts
- * are translated, its page transition has revealed it and the frame after that is drawn. Work that no first screen shows (the side menu, the hub
+ * are translated, its page transition has revealed it with its content and the frame after
+ * that is drawn. Work that no first screen shows (the side menu, the hub
  * client) waits for it, so that it does not compete with that screen.
  */
 @Injectable({ providedIn: 'root' })
@@ -47,12 +48,15 @@ export class FirstScreen {
 /** How long the first page may stay hidden by its transition before the waiting work goes on anyway. */
 const REVEAL_LIMIT_MS = 2000;
 
-/** Resolves after the frame in which no page is hidden by Ionic's entering transition. */
+/**
+ * Resolves after the frame in which no page is hidden by Ionic's entering transition and
+ * no loading overlay says that the screen is still waiting for its content.
+ */
 function revealed(): Promise<void> {
   const until = performance.now() + REVEAL_LIMIT_MS;
   return new Promise<void>((resolve) => {
     const frame = () => {
-      if (document.querySelector('.ion-page-invisible') === null || performance.now() > until) setTimeout(resolve);
+      if (document.querySelector('.ion-page-invisible, ion-loading') === null || performance.now() > until) setTimeout(resolve);
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);

@@ -35,8 +35,3 @@ export async function startCarousel(el: CarouselElement, options: CarouselOption
   zone.runOutsideAngular(() => el.initialize?.());
   return true;
 }
-
-/** Runs `work` after the frame being prepared is on screen, so that a carousel never delays it. */
-export function afterPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work));
-}

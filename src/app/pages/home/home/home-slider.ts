@@ -1,5 +1,6 @@
 import { AfterViewInit, Directive, ElementRef, NgZone, inject } from '@angular/core';
-import { CarouselElement, CarouselOptions, afterPaint, startCarousel } from '../../../shared/carousel/carousel';
+import { FirstScreen } from '../../../core/first-screen';
+import { CarouselElement, CarouselOptions, startCarousel } from '../../../shared/carousel/carousel';
 
 /** Slide every 5 s, endlessly, with page dots; a touch stops the turning. */
 export const HOME_SLIDER_OPTIONS: CarouselOptions = {
@@ -17,19 +18,18 @@ const DOTS_CSS = `
 
 /**
  * Starts a `<swiper-container init="false">` of the home once its slides are drawn. The
- * carousel library comes after the home is on screen; until then the first slide shows
- * in its place (global.scss).
+ * carousel library comes once the first screen is on the display; until then the first
+ * slide shows in its place (global.scss).
  */
 @Directive({ selector: 'swiper-container[appHomeSlider]' })
 export class HomeSliderDirective implements AfterViewInit {
   private readonly host = inject<ElementRef<CarouselElement>>(ElementRef);
   private readonly zone = inject(NgZone);
+  private readonly firstScreen = inject(FirstScreen);
 
   ngAfterViewInit(): void {
-    afterPaint(() => {
-      startCarousel(this.host.nativeElement, { ...HOME_SLIDER_OPTIONS, injectStyles: [DOTS_CSS] }, this.zone).catch((err) =>
-        console.error('Could not start the slider:', err),
-      );
-    });
+    this.firstScreen.drawn
+      .then(() => startCarousel(this.host.nativeElement, { ...HOME_SLIDER_OPTIONS, injectStyles: [DOTS_CSS] }, this.zone))
+      .catch((err) => console.error('Could not start the slider:', err));
   }
 }
