@@ -231,11 +231,12 @@ describe('HomePage', () => {
     it('the prescription sheet goes where the choice leads; closed without one, nowhere', async () => {
       const p = open();
       modals.closeWith.push('/tabs/home/ricetta/ricetta-elettronica', undefined);
+      // The sheets' code comes with their first opening.
       p.goTo('/ricetta');
-      await settle();
+      await vi.waitFor(() => expect(navigated).toEqual(['/tabs/home/ricetta/ricetta-elettronica']));
       p.goTo('/tabs/home/cerca-prodotti');
+      await vi.waitFor(() => expect(modals.components).toEqual([RicettaModalPage, CercaModalPage]));
       await settle();
-      expect(modals.components).toEqual([RicettaModalPage, CercaModalPage]);
       expect(modals.created[0]).toMatchObject({ breakpoints: [0, 0.5, 1], initialBreakpoint: 0.5 });
       expect(navigated).toEqual(['/tabs/home/ricetta/ricetta-elettronica']);
     });
@@ -346,12 +347,11 @@ describe('HomePage', () => {
       await settle(1);
       h.expect('count-banner', 'POST').flush({ message: '', data: 1 });
       await h.answer('searchBy/904020101', [{ cms: '904020101', name: 'Crema solare' }, { cms: '1' }]);
-      expect(modals.components).toEqual([ProdottoPage]);
+      await vi.waitFor(() => expect(modals.components).toEqual([ProdottoPage]));
       const item = modals.created[0].componentProps.item;
       expect(item).toBeInstanceOf(Prodotto);
       expect(item.cms).toBe('904020101');
-      await settle();
-      expect(toasts.shown.map((t) => t.message)).toEqual(['COMMONS.AGGIUNGI']);
+      await vi.waitFor(() => expect(toasts.shown.map((t) => t.message)).toEqual(['COMMONS.AGGIUNGI']));
       expect(h.loading.presented).toBeGreaterThan(0);
     });
 
@@ -401,8 +401,7 @@ describe('HomePage', () => {
         ['HOME.PIU_TARDI', 'cancel'],
       ]);
       prompt.buttons[0].handler();
-      await settle();
-      expect(modals.components).toEqual([PrivacyPage]);
+      await vi.waitFor(() => expect(modals.components).toEqual([PrivacyPage]));
       expect(modals.created[0].breakpoints).toBeUndefined();
     });
   });
@@ -446,8 +445,7 @@ describe('HomePage', () => {
     it('confirmed: "update-privacy" with the consents, then the customer versions', async () => {
       modals.closeWith.push({ result: true });
       void open().presentProdottoModal();
-      await settle();
-      const sent = h.expect('update-privacy', 'POST');
+      const sent = await vi.waitFor(() => h.expect('update-privacy', 'POST'));
       expect(sent.request.body).toEqual({ userID: 1001, privacy: true, condizioni: true, privacyOrvello: false, privacyTerapie: true });
       sent.flush({ message: '', data: true });
       await settle();
