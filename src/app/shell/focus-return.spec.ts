@@ -26,6 +26,9 @@ describe('returnFocusAfterOverlays', () => {
     overlay.classList.add('overlay-hidden');
     overlay.dispatchEvent(new CustomEvent('didDismiss', { bubbles: true, composed: true }));
     overlay.remove();
+    // Where the focus falls once its holder is gone (stated here, whatever the screen
+    // framework's elements do with it in this document).
+    (document.activeElement as HTMLElement | null)?.blur();
     vi.runAllTimers();
   }
 

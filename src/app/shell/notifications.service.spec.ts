@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { ChatProvider } from '../providers/chat.provider';
-import { DatiHarness, settle, setupDati } from '../providers/dati/dati.testing';
+import { DatiHarness, setupDati } from '../providers/dati/dati.testing';
 import { OrderProvider } from '../providers/order.provider';
 import { TerapiaProvider } from '../providers/terapia/terapia.provider';
 import { environment } from '../core/config';
@@ -13,6 +13,7 @@ import { AppInfoAdapter, FakeAppInfo } from '../core/native/app-info';
 import { FakeLocalNotifications, LocalNotificationsAdapter } from '../core/native/local-notifications';
 import { FakePush, PushAdapter, PushMessage } from '../core/native/push';
 import { FakeSystemSettings, SystemSettingsAdapter } from '../core/native/system-settings';
+import { Notices } from '../shared/notices';
 import {
   FIRST_TIME_KEY,
   FIRST_TIME_LOCAL_KEY,
@@ -55,11 +56,17 @@ describe('NotificationsService', () => {
   let chat: { incrementNumMessToRead: ReturnType<typeof vi.fn>; getChat: ReturnType<typeof vi.fn> };
   let terapia: { currentLocalNotification: unknown };
   let checkVersionClient: ReturnType<typeof vi.fn>;
+  let asked: ReturnType<typeof vi.spyOn>;
   const where = { phone: true, name: 'android' };
 
   /** Requests to one path of the mobile API still open. */
   const open = (path: string) => h.http.match((r) => r.url === environment.apiUrl + path);
   const navigated = () => router.navigateByUrl.mock.calls.map((c) => c[0]);
+  /** Waits until exactly `n` alerts were asked for, and until they are on screen. */
+  async function alertsShown(n: number): Promise<void> {
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledTimes(n));
+    await Promise.all(asked.mock.results.map((r: { value: unknown }) => r.value));
+  }
 
   async function setup(seed: Record<string, unknown> = {}) {
     where.phone = true;
@@ -92,6 +99,7 @@ describe('NotificationsService', () => {
     translate.setTranslation('it', it_);
     translate.use('it');
     checkVersionClient = vi.spyOn(h.dati, 'checkVersionClient').mockResolvedValue(true) as any;
+    asked = vi.spyOn(TestBed.inject(Notices), 'alert');
     service = TestBed.inject(NotificationsService);
   }
 
@@ -115,8 +123,9 @@ describe('NotificationsService', () => {
       await setup(stored === undefined ? {} : { [key]: stored });
       push.permission = 'denied';
       local.permission = 'denied';
+      // The hint is asked for before the set-up completes.
       await (facility === 'push' ? service.initPush() : service.initLocalPush());
-      await settle();
+      await alertsShown(hint ? 1 : 0);
       expect(h.store.snapshot()[key]).toBe(after);
       expect(alerts.shown.length).toBe(hint ? 1 : 0);
       if (hint) {
@@ -125,8 +134,7 @@ describe('NotificationsService', () => {
         expect(alert.message).toMatch(facility === 'push' ? /^Le Notifiche Push non sono abilitate\./ : /^Le Notifiche non sono abilitate\./);
         expect(labels(alert)).toEqual(['Si', 'No']);
         tap(alert, 'Si');
-        await settle();
-        expect(settings.calls.count('openNotificationSettings')).toBe(1);
+        await vi.waitFor(() => expect(settings.calls.count('openNotificationSettings')).toBe(1));
       }
       expect(push.calls.count('register')).toBe(0);
     });
@@ -159,7 +167,7 @@ describe('NotificationsService', () => {
       if (!event) push.registerError = new Error('no service');
       await service.initPush();
       if (event) push.emitRegistrationError('no service');
-      await settle();
+      await alertsShown(1);
       expect(alerts.shown).toEqual([
         { header: 'Errore', message: 'Servizio non disponibile o connessione a internet assente.', buttons: ['OK'] },
       ]);
@@ -182,9 +190,9 @@ describe('NotificationsService', () => {
       await service.initLocalPush();
       push.delivered = [{ title: 'T', body: 'B', data: {} }];
       await service.checkNotifications();
-      await settle();
       expect(push.calls.all).toEqual([]);
       expect(local.calls.all).toEqual([]);
+      expect(asked).not.toHaveBeenCalled();
       expect(alerts.shown).toEqual([]);
       expect(h.store.snapshot()).toEqual({});
     });
@@ -193,13 +201,14 @@ describe('NotificationsService', () => {
       it('is shown while "first-time" is absent; "Più tardi" stores nothing', async () => {
         await setup();
         await service.initLocalPush();
-        await settle();
+        await alertsShown(1);
         const [alert] = alerts.shown;
         expect(alert.header).toBe('Importante');
         expect(alert.message).toBe('Per ricevere correttamente le notifiche della farmacia clicca su "ADESSO" e attiva tutti i pulsanti delle opzioni.');
         expect(labels(alert)).toEqual(['Più tardi', 'Adesso']);
+        // "Più tardi" only closes the alert: it has nothing to run.
+        expect(alert.buttons[0]).toEqual({ text: 'Più tardi', role: 'cancel' });
         tap(alert, 'Più tardi');
-        await settle();
         expect(h.store.snapshot()).toEqual({});
         expect(settings.calls.count('openNotificationSettings')).toBe(0);
       });
@@ -207,11 +216,12 @@ describe('NotificationsService', () => {
       it('"Adesso" stores "done" and opens the settings', async () => {
         await setup();
         await service.initLocalPush();
-        await settle();
+        await alertsShown(1);
         tap(alerts.shown[0], 'Adesso');
-        await settle();
-        expect(h.store.snapshot()[FIRST_TIME_KEY]).toBe('done');
-        expect(settings.calls.count('openNotificationSettings')).toBe(1);
+        await vi.waitFor(() => {
+          expect(h.store.snapshot()[FIRST_TIME_KEY]).toBe('done');
+          expect(settings.calls.count('openNotificationSettings')).toBe(1);
+        });
       });
 
       it.each([
@@ -220,8 +230,9 @@ describe('NotificationsService', () => {
       ])('is not shown when $case', async ({ name, seed }) => {
         await setup(seed);
         where.name = name;
+        // The hint would be asked for before the set-up completes.
         await service.initLocalPush();
-        await settle();
+        expect(asked).not.toHaveBeenCalled();
         expect(alerts.shown).toEqual([]);
       });
     });
@@ -248,8 +259,7 @@ describe('NotificationsService', () => {
       h.dati.authenticated = true;
       await service.initPush();
       push.emitToken('tok-1');
-      await settle();
-      expect(h.expect('save-push-data', 'POST').request.body).toEqual(registration);
+      expect((await h.request('save-push-data', 'POST')).request.body).toEqual(registration);
     });
 
     it('before the authentication it waits for the next "authenticate"', async () => {
@@ -259,7 +269,8 @@ describe('NotificationsService', () => {
       h.dati.appInfo = { version: '4.2.3', build: '423' };
       await service.initPush();
       push.emitToken('tok-1');
-      await settle();
+      // The registration is kept; not authenticated, the token handling ends there.
+      await vi.waitFor(() => expect(h.dati.pushData).toBeDefined());
       expect(open('save-push-data')).toEqual([]);
       h.events.publish('authenticate', {});
       expect(h.expect('save-push-data', 'POST').request.body).toEqual(registration);
@@ -270,8 +281,7 @@ describe('NotificationsService', () => {
       h.dati.authenticated = true;
       await service.initPush();
       push.emitToken('tok-1');
-      await settle();
-      expect(h.expect('save-push-data', 'POST').request.body).toMatchObject({ uuid: 'device-1', platform: 'android', version: '14', registrationID: 'tok-1' });
+      expect((await h.request('save-push-data', 'POST')).request.body).toMatchObject({ uuid: 'device-1', platform: 'android', version: '14', registrationID: 'tok-1' });
     });
 
     it('without device information there is no registration', async () => {
@@ -280,7 +290,8 @@ describe('NotificationsService', () => {
       h.dati.authenticated = true;
       await service.initPush();
       push.emitToken('tok-1');
-      await settle();
+      // The token handling ends with this warning.
+      await vi.waitFor(() => expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('without device information')));
       expect(h.dati.pushData).toBeUndefined();
       expect(open('save-push-data')).toEqual([]);
     });
@@ -315,10 +326,9 @@ describe('NotificationsService', () => {
       { tipo: 'Sondaggio', idTipo: '1', route: null },
     ])('$tipo with idTipo $idTipo: read mark, alert, and "OK" opens $route', async ({ tipo, idTipo, route }) => {
       push.emitReceived(android({ tipo, idTipo, notificaID: '55' }));
-      await settle();
-      h.http.expectOne(environment.apiUrl + 'readed-notfication/1/55').flush({ message: '', data: null });
-      await settle();
+      (await h.request('readed-notfication/1/55')).flush({ message: '', data: null });
       expect(checkVersionClient).toHaveBeenCalledTimes(1);
+      await alertsShown(1);
       const [alert] = alerts.shown;
       expect(alert).toMatchObject({ header: 'Farmacia Velmora', message: 'Un avviso' });
       expect(labels(alert)).toEqual(['OK']);
@@ -329,21 +339,21 @@ describe('NotificationsService', () => {
 
     it('"Documento" checks the customer version at once and again after the read mark', async () => {
       push.emitReceived(android({ tipo: 'Documento', notificaID: '60' }));
-      await settle();
       expect(checkVersionClient).toHaveBeenCalledTimes(1);
-      h.http.expectOne(environment.apiUrl + 'readed-notfication/1/60').flush({ message: '', data: null });
-      await settle();
+      (await h.request('readed-notfication/1/60')).flush({ message: '', data: null });
       expect(checkVersionClient).toHaveBeenCalledTimes(2);
+      await alertsShown(1);
       tap(alerts.shown[0], 'OK');
       expect(navigated()).toEqual(['/tabs/home/documenti']);
     });
 
     it('a failed read mark skips the version check; the alert and its route still follow', async () => {
       push.emitReceived(android({ tipo: 'Event', idTipo: '12', notificaID: '61' }));
-      await settle();
-      h.http.expectOne(environment.apiUrl + 'readed-notfication/1/61').flush(null, { status: 500, statusText: 'Server Error' });
-      await settle();
+      (await h.request('readed-notfication/1/61')).flush(null, { status: 500, statusText: 'Server Error' });
+      // The failure is handled while it is delivered.
+      expect(console.error).toHaveBeenCalledWith('Could not mark the notification read:', 500);
       expect(checkVersionClient).not.toHaveBeenCalled();
+      await alertsShown(1);
       tap(alerts.shown[0], 'OK');
       expect(navigated()).toEqual(['/tabs/home/eventi/evento/12']);
     });
@@ -353,9 +363,9 @@ describe('NotificationsService', () => {
       orders.incrementNumMessToRead.mockImplementation(() => seen.push('increment'));
       h.events.subscribe('loadOrders', (n) => seen.push('loadOrders ' + n));
       push.emitReceived(android({ tipo: 'OrderMessage', numeroOrdine: '1207', notificaID: '62' }));
-      await settle();
       expect(seen).toEqual(['increment', 'loadOrders 1207']);
       expect(open('readed-notfication/1/62')).toEqual([]);
+      await alertsShown(1);
       tap(alerts.shown[0], 'OK');
       expect(navigated()).toEqual(['/tabs/prenotazioni/prenotazione-detail/1207']);
     });
@@ -363,12 +373,15 @@ describe('NotificationsService', () => {
     it.each([
       { answer: 'arrives', getChat: async () => ({ message: '', data: null }), route: ['/tabs/chat'] },
       { answer: 'fails', getChat: async () => Promise.reject(new Error('offline')), route: [] },
-    ])('a chat message: count up, the chat fetched, no alert; "/tabs/chat" when the answer $answer', async ({ getChat, route }) => {
+    ])('a chat message: count up, the chat fetched, no alert; "/tabs/chat" when the answer $answer', async ({ answer, getChat, route }) => {
       chat.getChat.mockImplementation(getChat);
       push.emitReceived(android({ tipo: 'ChatMessage', notificaID: '63' }));
-      await settle();
       expect(chat.incrementNumMessToRead).toHaveBeenCalledTimes(1);
       expect(chat.getChat).toHaveBeenCalledWith(h.dati.appData);
+      // The handling ends with the chat opened, or with the failure logged.
+      if (answer === 'arrives') await vi.waitFor(() => expect(navigated()).toEqual(route));
+      else await vi.waitFor(() => expect(console.error).toHaveBeenCalledWith('Could not load the chat:', expect.any(Error)));
+      expect(asked).not.toHaveBeenCalled();
       expect(alerts.shown).toEqual([]);
       expect(open('readed-notfication/1/63')).toEqual([]);
       expect(navigated()).toEqual(route);
@@ -377,17 +390,16 @@ describe('NotificationsService', () => {
     it('the iOS form takes the notification title and body; a tap also clears the tray', async () => {
       where.name = 'ios';
       push.emitTapped({ title: 'Farmacia iOS', body: 'Testo iOS', data: { tipo: 'Vetrina', notificaID: '64', title: 'x', message: 'y' } });
-      await settle();
+      await alertsShown(1);
       expect(alerts.shown[0]).toMatchObject({ header: 'Farmacia iOS', message: 'Testo iOS' });
       expect(push.calls.count('removeAllDelivered')).toBe(1);
     });
 
     it('on Android a notification received in the foreground leaves the tray alone', async () => {
+      // The tray is cleared, or not, while the message is handled.
       push.emitReceived(android({ tipo: 'Vetrina', notificaID: '65' }));
-      await settle();
       expect(push.calls.count('removeAllDelivered')).toBe(0);
       push.emitTapped(android({ tipo: 'Vetrina', notificaID: '66' }));
-      await settle();
       expect(push.calls.count('removeAllDelivered')).toBe(1);
     });
 
@@ -402,7 +414,7 @@ describe('NotificationsService', () => {
       const n = android({ tipo: 'Event', idTipo: '12', notificaID: '70' });
       push.emitReceived(n);
       push.emitTapped(n);
-      await settle();
+      await alertsShown(1);
       expect(alerts.shown).toHaveLength(1);
       expect(open('readed-notfication/1/70')).toHaveLength(1);
       tap(alerts.shown[0], 'OK');
@@ -415,7 +427,7 @@ describe('NotificationsService', () => {
       async ({ notificaID }) => {
         push.emitReceived(android({ tipo: 'Vetrina', notificaID }));
         push.emitReceived(android({ tipo: 'Vetrina', notificaID }));
-        await settle();
+        await alertsShown(2);
         expect(alerts.shown).toHaveLength(2);
         expect(h.http.match((r) => r.url.includes('readed-notfication'))).toEqual([]);
         expect(service.notifications).toEqual([]);
@@ -426,7 +438,7 @@ describe('NotificationsService', () => {
       const n = android({ notificaID: '71' }, 'Avviso', 'Chiusura anticipata');
       push.emitReceived(n);
       push.emitReceived(n);
-      await settle();
+      await alertsShown(2);
       expect(alerts.shown).toEqual([
         { header: 'Avviso', message: 'Chiusura anticipata', buttons: ['OK'] },
         { header: 'Avviso', message: 'Chiusura anticipata', buttons: ['OK'] },
@@ -436,8 +448,9 @@ describe('NotificationsService', () => {
     });
 
     it('a notification without data is ignored', async () => {
+      // Ignored while it is delivered.
       push.emitReceived({ title: 'x', body: 'y' });
-      await settle();
+      expect(asked).not.toHaveBeenCalled();
       expect(alerts.shown).toEqual([]);
       expect(open('log-mobile')).toEqual([]);
     });
@@ -448,7 +461,7 @@ describe('NotificationsService', () => {
     ])('a hostile $field stays one route segment', async ({ field, data, base }) => {
       const hostile = '12/../../login(aux:x);a=1?q#f';
       push.emitReceived(android({ ...data, [field]: hostile, notificaID: '72' }));
-      await settle();
+      await alertsShown(1);
       tap(alerts.shown[0], 'OK');
       const [url] = navigated();
       expect(url.startsWith(base)).toBe(true);
@@ -462,8 +475,7 @@ describe('NotificationsService', () => {
 
     it('a read mark sends the id as one encoded path segment', async () => {
       push.emitReceived(android({ tipo: 'Vetrina', notificaID: '5/../x' }));
-      await settle();
-      expect(h.http.match((r) => r.url === environment.apiUrl + 'readed-notfication/1/5%2F..%2Fx')).toHaveLength(1);
+      await h.request('readed-notfication/1/5%2F..%2Fx');
     });
   });
 
@@ -479,8 +491,9 @@ describe('NotificationsService', () => {
         reminder('14'),
         { id: 'p2', title: 'Vuoto', body: '', data: { tipo: 'Vetrina' } },
       ];
+      // The alerts are asked for before the check completes.
       await service.checkNotifications();
-      await settle();
+      await alertsShown(2);
       expect(alerts.shown).toEqual([
         { header: 'Farmacia Velmora', message: 'Il tuo ordine è pronto', buttons: ['OK'] },
         { header: 'Ricarica medicine', message: 'Ci sono le seguenti medicine: Tachipirina che hanno bisogno di essere ricaricate.', buttons: ['OK'] },
@@ -497,7 +510,7 @@ describe('NotificationsService', () => {
       where.name = 'ios';
       push.delivered = [{ title: 'Farmacia Velmora', body: 'Nuova offerta', data: { tipo: 'Offerta', idTipo: '3', notificaID: '81' } }];
       await service.checkNotifications();
-      await settle();
+      await alertsShown(1);
       expect(service.notifications).toEqual(['81']);
       tap(alerts.shown[0], 'OK');
       expect(navigated()).toEqual(['/tabs/home/offerte-speciali/offerta/3']);

@@ -208,8 +208,8 @@ describe('StartupService', () => {
     const startup = setup();
     const info = TestBed.inject(AppInfoAdapter) as FakeAppInfo;
     vi.spyOn(info, 'getAppInfo').mockResolvedValue({ name: 'App', id: 'it.app', version: '4.3.0', build: '77' });
+    // Start-up completes once the store is authenticated; the local part is still to come.
     await startup.start();
-    await vi.advanceTimersByTimeAsync(0);
     expect(trace.steps.filter((s) => s.startsWith('init'))).toEqual(['initStorage', 'initPush', 'initializeApp true']);
     await vi.advanceTimersByTimeAsync(300);
     expect(trace.steps).toContain('initLocalPush');

@@ -34,18 +34,6 @@ export class FakeLoading {
   };
 }
 
-/**
- * Lets a fixed number of event-loop rounds pass.
- *
- * @deprecated A count of rounds is a guess that a busy machine beats now and then. Wait for
- * what the test means instead: the promise the code returns, `request` or `answer` for a
- * request, `vi.waitFor` for the condition checked, or fake timers. Still here only for
- * specs not converted yet.
- */
-export const settle = async (rounds = 5) => {
-  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
-};
-
 export interface DatiHarness {
   dati: DatiProvider;
   http: HttpTestingController;

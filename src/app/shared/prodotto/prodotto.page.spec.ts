@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { CartProvider } from '../../providers/cart.provider';
-import { DatiHarness, setupDati, settle } from '../../providers/dati/dati.testing';
+import { DatiHarness, setupDati } from '../../providers/dati/dati.testing';
 import { Prodotto } from '../records/prodotto';
 import { ProdottoPage } from './prodotto.page';
 import { ProdottoSettings, prodottoView, sezioniFoglio } from './prodotto-view';
@@ -119,10 +119,13 @@ describe('ProdottoPage', () => {
 
   it('asks no sheet for sheet kind 0, and writes the detail into the opener\'s record', async () => {
     const item = prodotto({ descrizioneCorta: 'vecchia' });
+    const sheet = vi.spyOn(h.dati, 'getScheda');
     open(item);
-    await settle(1);
+    // Both reads start together: once the detail is asked for, a sheet read would be too.
+    const detail = await h.request('get-prodotto/012345678/1/it');
+    expect(sheet).not.toHaveBeenCalled();
     h.http.expectNone((req) => req.url.includes('get-scheda/'));
-    await h.answer('get-prodotto/012345678/1/it', { description: '<p>Nuova</p>', isHtml: true, descrizioneCorta: '' });
+    detail.flush({ message: '', data: { description: '<p>Nuova</p>', isHtml: true, descrizioneCorta: '' } });
     expect(item).toMatchObject({ description: '<p>Nuova</p>', isHtml: true, descrizioneCorta: 'vecchia' });
   });
 
@@ -167,8 +170,8 @@ describe('ProdottoPage', () => {
     const item = prodotto({ tipoScheda: 2, description: 'Da catalogo', isHtml: false });
     const page = open(item);
     await h.answer('get-scheda/012345678/2', [{ code: 'x', description: 'y' }], 'Scheda non trovata');
-    h.expect('get-prodotto/012345678/1/it').error(new ProgressEvent('error'));
-    await settle();
+    // The failure reaches the page while it is delivered.
+    (await h.request('get-prodotto/012345678/1/it')).error(new ProgressEvent('error'));
     expect(page.foglio).toEqual([]);
     expect(item).toMatchObject({ description: 'Da catalogo', isHtml: false });
   });

@@ -1,4 +1,4 @@
-import { setupDati, settle } from '../../providers/dati/dati.testing';
+import { setupDati } from '../../providers/dati/dati.testing';
 import {
   CartellaSalute,
   HealthCard,
@@ -255,14 +255,12 @@ describe('loadTipiMisurazione', () => {
     expect(await withMessage).toEqual([]);
 
     const failed = loadTipiMisurazione(cache, ask, h.loading);
-    await settle(1);
-    h.expect('measurment-types/1').error(new ProgressEvent('error'));
+    (await h.request('measurment-types/1')).error(new ProgressEvent('error'));
     expect(await failed).toEqual([]);
     expect(cache.TipiMisurazione).toEqual([]);
     expect(h.loading.isLoading).toBe(false);
 
     void loadTipiMisurazione(cache, ask, h.loading);
-    await settle(1);
-    h.expect('measurment-types/1');
+    await h.request('measurment-types/1');
   });
 });

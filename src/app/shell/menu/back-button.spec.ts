@@ -5,6 +5,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 import { DatiProvider } from '../../providers/dati/dati.provider';
 import { AppInfoAdapter, FakeAppInfo } from '../../core/native/app-info';
+import { Notices } from '../../shared/notices';
 import { BACK_BUTTON_PRIORITY, BACK_OVERLAYS, BackButtonService, BackOutlet, EXIT_TOAST_TEXT, OverlayLookup, backStep } from './back-button';
 
 describe('back-button rule', () => {
@@ -34,6 +35,7 @@ describe('back-button rule', () => {
 
 describe('BackButtonService', () => {
   let svc: BackButtonService;
+  let asked: ReturnType<typeof vi.spyOn>;
   let registered: { priority: number; fn: (next: () => void) => Promise<void> | void }[];
   let overlays: { open: boolean; fail?: boolean; dismissed: number }[];
   let toasts: { message: string; duration: number; position: string }[];
@@ -82,15 +84,18 @@ describe('BackButtonService', () => {
       ],
     });
     svc = TestBed.inject(BackButtonService);
+    asked = vi.spyOn(TestBed.inject(Notices), 'toast');
     svc.clock = () => now;
     svc.register(() => outlet);
   });
 
+  /** A press, complete once its step is taken; a toast it asked for shows a little later. */
   const press = async (next = vi.fn()) => {
     await registered[0].fn(next);
-    await new Promise((r) => setTimeout(r, 0));
     return next;
   };
+  /** Exit toasts asked for so far, counted as the press decides. */
+  const toastsAsked = () => asked.mock.calls.length;
 
   it('registers once, below the overlays and the menu and above the page history', () => {
     svc.register(() => outlet);
@@ -102,24 +107,25 @@ describe('BackButtonService', () => {
   it('on the home at a section: top level first, then the toast, then leaves within 2000 ms', async () => {
     dati.levelHome = 2;
     await press();
-    expect([dati.levelHome, toasts.length, svc.lastTimeBackPress]).toEqual([0, 0, 0]);
+    expect([dati.levelHome, toastsAsked(), svc.lastTimeBackPress]).toEqual([0, 0, 0]);
 
     now += 100;
     await press();
-    expect(toasts).toEqual([{ message: EXIT_TOAST_TEXT, duration: 2000, position: 'bottom' }]);
+    await vi.waitFor(() => expect(toasts).toEqual([{ message: EXIT_TOAST_TEXT, duration: 2000, position: 'bottom' }]));
     expect(svc.lastTimeBackPress).toBe(now);
 
     now += 1999;
     await press();
     expect(appInfo.calls.count('exitApp')).toBe(1);
-    expect(toasts.length).toBe(1);
+    expect([toastsAsked(), toasts.length]).toEqual([1, 1]);
   });
 
   it('a press after the 2000 ms window shows the toast again instead of leaving', async () => {
     await press();
     now += 2000;
     await press();
-    expect(toasts.length).toBe(2);
+    expect(toastsAsked()).toBe(2);
+    await vi.waitFor(() => expect(toasts.length).toBe(2));
     expect(appInfo.calls.count('exitApp')).toBe(0);
   });
 
@@ -131,7 +137,7 @@ describe('BackButtonService', () => {
     await press();
     expect(overlays.map((o) => o.dismissed)).toEqual([0, 1, 1]);
     // The exit window is untouched by presses that closed something.
-    expect([toasts.length, svc.lastTimeBackPress, next.mock.calls.length]).toEqual([0, 0, 0]);
+    expect([toastsAsked(), svc.lastTimeBackPress, next.mock.calls.length]).toEqual([0, 0, 0]);
   });
 
   it('goes on past a failed overlay lookup', async () => {
@@ -141,7 +147,7 @@ describe('BackButtonService', () => {
     expect(overlays[2].dismissed).toBe(1);
     overlays[1].fail = true;
     await press();
-    expect(toasts.length).toBe(1);
+    await vi.waitFor(() => expect(toasts.length).toBe(1));
   });
 
   it('goes back one page in the main outlet when it can', async () => {
@@ -163,7 +169,7 @@ describe('BackButtonService', () => {
     router.url = '/register';
     const next = await press();
     expect(next).toHaveBeenCalledTimes(1);
-    expect([router.navigateByUrl.mock.calls.length, outlet.pops, toasts.length]).toEqual([0, 0, 0]);
+    expect([router.navigateByUrl.mock.calls.length, outlet.pops, toastsAsked()]).toEqual([0, 0, 0]);
   });
 
   it('before the main outlet exists, behaves as one with nothing to go back to', async () => {

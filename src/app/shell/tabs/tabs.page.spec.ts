@@ -83,8 +83,6 @@ describe('TabsPage', () => {
     selected = 'home';
   });
 
-  const flush = () => new Promise((r) => setTimeout(r, 0));
-
   const saved = { ...environment };
   afterEach(() => Object.assign(environment, saved));
 
@@ -161,8 +159,8 @@ describe('TabsPage', () => {
     const page = open();
     selected = tab;
     page.currTab = 'home';
+    // The read mark is asked for while the count is handled, or not at all.
     events.publish('chatmess:updated', n);
-    await flush();
     expect(page.numChatsToRead).toBe(n);
     expect(chat.calls).toEqual(calls);
     if (n > 0) expect(page.currTab).toBe(tab);
@@ -171,9 +169,8 @@ describe('TabsPage', () => {
   it('selecting the chat tab marks the messages read, then fetches the chat', async () => {
     const page = open();
     page.tabChanged({ tab: 'chat' });
-    await flush();
     expect(page.currTab).toBe('chat');
-    expect(chat.calls).toEqual(['read', 'getChat true']);
+    await vi.waitFor(() => expect(chat.calls).toEqual(['read', 'getChat true']));
   });
 
   it('selecting the therapy tab asks for the due-doses dialog only when doses are due, once', () => {

@@ -2,7 +2,7 @@ import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EmailComposerAdapter, FakeEmailComposer } from '../../../core/native/email-composer';
 import { FakeSystemBrowser, SystemBrowserAdapter } from '../../../core/native/system-browser';
-import { DatiHarness, settle, setupDati } from '../../../providers/dati/dati.testing';
+import { DatiHarness, setupDati } from '../../../providers/dati/dati.testing';
 import { LINK_DELAY_MS } from '../../../shared/content-card/rich-links';
 import { AboutPage } from '../about/about.page';
 import { ConsigliPage } from './consigli.page';
@@ -120,6 +120,7 @@ describe('card list pages', () => {
 
   it('the about page takes the store description without the new mark, through the store loader', async () => {
     h.dati.ChiSiamo = [{ id: 11, name: 'La nostra farmacia', htmlData: '', descrizioni: ['Dal 1921.'], creationDate: daysAgo(1) }];
+    const loads = vi.spyOn(h.dati, 'loadStoreDati');
     const page = open(AboutPage);
     expect(page.cards.map((c) => [c.isNew, c.isReadMore])).toEqual([[undefined, true]]);
     // The services are not loaded yet, so the store lists are fetched.
@@ -127,6 +128,6 @@ describe('card list pages', () => {
     expect(page.cards.map((c) => c.name)).toEqual(['Il team']);
     await h.answer('configurazione/1', {});
     await h.answer('get-orari/1', {});
-    await settle();
+    await loads.mock.results[0].value;
   });
 });

@@ -9,11 +9,12 @@ import { AppInfoAdapter, FakeAppInfo } from '../../../core/native/app-info';
 import { AppMarketAdapter, FakeAppMarket } from '../../../core/native/app-market';
 import { RUNTIME_PLATFORM } from '../../../core/native/platform';
 import { FakeSystemBrowser, SystemBrowserAdapter } from '../../../core/native/system-browser';
-import { DatiHarness, settle, setupDati } from '../../../providers/dati/dati.testing';
+import { DatiHarness, setupDati } from '../../../providers/dati/dati.testing';
 import { CercaModalPage } from '../../../shared/modals/cerca-modal/cerca-modal.page';
 import { RicettaModalPage } from '../../../shared/modals/ricetta-modal/ricetta-modal.page';
 import { ProdottoPage } from '../../../shared/prodotto/prodotto.page';
 import { Prodotto } from '../../../shared/records/prodotto';
+import { Notices } from '../../../shared/notices';
 import { PrivacyPage } from '../privacy/privacy.page';
 import { HomePage } from './home.page';
 
@@ -204,26 +205,20 @@ describe('HomePage', () => {
   });
 
   describe('taps on buttons', () => {
-    it('without a store: the toast and the chooser, whatever the target', () => {
+    it('without a store: the toast and the chooser, whatever the target', async () => {
       const p = open();
       h.dati.appData.storeCode = '';
-      p.goTo('/tabs/home/about');
-      p.goTo('/turni');
+      await Promise.all([p.goTo('/tabs/home/about'), p.goTo('/turni')]);
       const chooser = environment.scegliFarmaciaNew ? '/scegli-farmacia-2' : '/scegli-farmacia';
       expect(navigated).toEqual([chooser, chooser]);
       expect(browser.opened).toEqual([]);
-      return settle().then(() =>
-        expect(toasts.shown[0]).toEqual({ message: 'Prego selezionare la farmacia di riferimento.', duration: 3000, position: 'top', color: 'secondary' }),
-      );
+      expect(toasts.shown[0]).toEqual({ message: 'Prego selezionare la farmacia di riferimento.', duration: 3000, position: 'top', color: 'secondary' });
     });
 
     it('opens store links in the system browser; an empty one does nothing', async () => {
       Object.assign(h.dati.appData, { linkTurniFarmacie: 'https://turni.example/', linkInstagram: '', linkWhatsapp: '390351234' });
       const p = open();
-      p.goTo('/turni');
-      p.goTo('/instagram');
-      p.goTo('/whatsapp');
-      await settle();
+      await Promise.all([p.goTo('/turni'), p.goTo('/instagram'), p.goTo('/whatsapp')]);
       expect(browser.opened).toEqual(['https://turni.example/', 'https://wa.me/390351234']);
       expect(navigated).toEqual([]);
     });
@@ -231,12 +226,9 @@ describe('HomePage', () => {
     it('the prescription sheet goes where the choice leads; closed without one, nowhere', async () => {
       const p = open();
       modals.closeWith.push('/tabs/home/ricetta/ricetta-elettronica', undefined);
-      // The sheets' code comes with their first opening.
-      p.goTo('/ricetta');
-      await vi.waitFor(() => expect(navigated).toEqual(['/tabs/home/ricetta/ricetta-elettronica']));
-      p.goTo('/tabs/home/cerca-prodotti');
-      await vi.waitFor(() => expect(modals.components).toEqual([RicettaModalPage, CercaModalPage]));
-      await settle();
+      await p.goTo('/ricetta');
+      await p.goTo('/tabs/home/cerca-prodotti');
+      expect(modals.components).toEqual([RicettaModalPage, CercaModalPage]);
       expect(modals.created[0]).toMatchObject({ breakpoints: [0, 0.5, 1], initialBreakpoint: 0.5 });
       expect(navigated).toEqual(['/tabs/home/ricetta/ricetta-elettronica']);
     });
@@ -248,8 +240,7 @@ describe('HomePage', () => {
         throw new Error('Cannot match any routes');
       });
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      p.goTo('/tabs/home/sconosciuta');
-      await settle();
+      await p.goTo('/tabs/home/sconosciuta');
       expect(navigated).toEqual(['/tabs/home']);
       expect(errors).toHaveBeenCalled();
     });
@@ -281,10 +272,12 @@ describe('HomePage', () => {
     it('shows nothing when the request fails', async () => {
       h.dati.appData.userID = 1001;
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const notices = TestBed.inject(Notices);
+      const asked = [vi.spyOn(notices, 'toast'), vi.spyOn(notices, 'serverMessage'), vi.spyOn(notices, 'alert')];
       open().saltaCoda();
-      await settle(1);
-      h.expect('salta-coda/1/1001').error(new ProgressEvent('error'));
-      await settle();
+      // The answer reaches the page while the failure is delivered: any notice is asked for by then.
+      (await h.request('salta-coda/1/1001')).error(new ProgressEvent('error'));
+      expect(asked.map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
       expect([toasts.shown, alerts.created]).toEqual([[], []]);
     });
   });
@@ -306,22 +299,25 @@ describe('HomePage', () => {
     it('compares the banner version again after each authentication, until the page closes', async () => {
       // Opened before the version document: nothing to compare yet, nothing fetched.
       Object.assign(h.dati.appData, { versionBanner: '', versionBannerServer: '' });
+      const loads = vi.spyOn(h.dati, 'loadBanners');
+      const loaded = (n: number) => loads.mock.results[n].value;
       page = TestBed.runInInjectionContext(() => new HomePage());
       page.ngOnInit();
-      await settle();
+      await loaded(0);
       h.http.expectNone(environment.apiUrl + 'banners/1');
       h.dati.appData.versionBannerServer = '8';
       h.events.publish('authenticate', {});
       await h.answer('banners/1', [{ id: 9, destinazione: ';6;' }]);
+      await loaded(1);
       expect(page.banners.map((b) => b.id)).toEqual([9]);
       // Current now: a later authentication fetches nothing; a closed page asks for nothing.
       h.events.publish('authenticate', {});
-      await settle();
+      await loaded(2);
       h.http.expectNone(environment.apiUrl + 'banners/1');
       page.ngOnDestroy();
       h.dati.appData.versionBannerServer = '9';
       h.events.publish('authenticate', {});
-      await settle();
+      expect(loads).toHaveBeenCalledTimes(3);
       h.http.expectNone(environment.apiUrl + 'banners/1');
     });
 
@@ -329,12 +325,12 @@ describe('HomePage', () => {
       Object.assign(h.dati.appData, { linkWhatsapp: '390351234' });
       const p = open();
       const link = { id: 1, destinazione: ';6;', imageType: 'Link', linkDestinazione: 'https://borgo.example/volantino' };
-      p.goToBanner(link);
-      await settle(1);
+      await p.goToBanner(link);
       expect(h.expect('count-banner', 'POST').request.body).toEqual(link);
-      p.goToBanner({ id: 2, destinazione: ';6;', imageType: 'Page', linkDestinazione: '/whatsapp' });
-      p.goToBanner({ id: 5, destinazione: ';6;', imageType: 'Page', linkDestinazione: '/tabs/home/eventi' });
-      await settle();
+      await Promise.all([
+        p.goToBanner({ id: 2, destinazione: ';6;', imageType: 'Page', linkDestinazione: '/whatsapp' }),
+        p.goToBanner({ id: 5, destinazione: ';6;', imageType: 'Page', linkDestinazione: '/tabs/home/eventi' }),
+      ]);
       h.http.match(environment.apiUrl + 'count-banner');
       expect(browser.opened).toEqual(['https://borgo.example/volantino', 'https://wa.me/390351234']);
       expect(navigated).toEqual(['/tabs/home/eventi']);
@@ -343,24 +339,25 @@ describe('HomePage', () => {
     it('a product banner searches the product and opens it; added to the cart, the toast', async () => {
       const p = open();
       modals.closeWith.push({ result: true });
-      p.goToBanner(cms);
-      await settle(1);
-      h.expect('count-banner', 'POST').flush({ message: '', data: 1 });
+      const done = p.goToBanner(cms);
+      (await h.request('count-banner', 'POST')).flush({ message: '', data: 1 });
       await h.answer('searchBy/904020101', [{ cms: '904020101', name: 'Crema solare' }, { cms: '1' }]);
-      await vi.waitFor(() => expect(modals.components).toEqual([ProdottoPage]));
+      // Done once the product modal has closed and the toast is on screen.
+      await done;
+      expect(modals.components).toEqual([ProdottoPage]);
       const item = modals.created[0].componentProps.item;
       expect(item).toBeInstanceOf(Prodotto);
       expect(item.cms).toBe('904020101');
-      await vi.waitFor(() => expect(toasts.shown.map((t) => t.message)).toEqual(['COMMONS.AGGIUNGI']));
+      expect(toasts.shown.map((t) => t.message)).toEqual(['COMMONS.AGGIUNGI']);
       expect(h.loading.presented).toBeGreaterThan(0);
     });
 
     it('a product banner whose search finds nothing opens nothing', async () => {
       const p = open();
-      p.goToBanner(cms);
-      await settle(1);
-      h.expect('count-banner', 'POST').flush({ message: '', data: 1 });
+      const done = p.goToBanner(cms);
+      (await h.request('count-banner', 'POST')).flush({ message: '', data: 1 });
       await h.answer('searchBy/904020101', []);
+      await done;
       expect(modals.created).toEqual([]);
     });
   });
@@ -368,9 +365,9 @@ describe('HomePage', () => {
   describe('prompts', () => {
     it('update prompt: "Adesso" opens the market page of the package on Android', async () => {
       alerts.roles.push('confirm');
-      open();
+      const prompts = vi.spyOn(open() as any, 'presentUpdatePrompt');
       h.dati.onVersionChanged.next('4.2.2');
-      await settle();
+      await prompts.mock.results[0].value;
       expect(alerts.created[0]).toMatchObject({ header: 'Versione app', message: "E' disponibile una nuova versione dell'app. Vuoi aggiornarla ?" });
       expect(market.calls.of('openStoreListing')).toEqual([['it.example.farmacia']]);
     });
@@ -379,12 +376,13 @@ describe('HomePage', () => {
       platform = 'ios';
       appInfo.appInfo = { name: "Farmacia dell'Ospedale", id: 'x', version: '1', build: '1' };
       alerts.roles.push('confirm', 'confirm', 'cancel');
-      open();
+      const prompts = vi.spyOn(open() as any, 'presentUpdatePrompt');
       h.dati.onVersionChanged.next('1');
-      await settle();
+      await prompts.mock.results[0].value;
       appInfo.appInfo = null;
       h.dati.onVersionChanged.next('1');
-      await settle();
+      await prompts.mock.results[1].value;
+      expect(alerts.created).toHaveLength(2);
       expect(browser.opened).toEqual(['http://appstore.com/farmaciadellospedale']);
     });
 
@@ -393,8 +391,7 @@ describe('HomePage', () => {
       h.dati.appData.versionPrivacyServer = '2';
       open();
       h.dati.onPrivacyChanged.next(true);
-      await settle();
-      const prompt = alerts.created[0];
+      const prompt = await vi.waitFor(() => alerts.created[0] ?? Promise.reject(new Error('no prompt yet')));
       expect(prompt).toMatchObject({ header: 'COMMONS.INFO', message: 'COMMONS.PRIVACY' });
       expect(prompt.buttons.map((b: any) => [b.text, b.role])).toEqual([
         ['HOME.ADESSO', undefined],
@@ -402,6 +399,7 @@ describe('HomePage', () => {
       ]);
       prompt.buttons[0].handler();
       await vi.waitFor(() => expect(modals.components).toEqual([PrivacyPage]));
+      expect(modals.components).toEqual([PrivacyPage]);
       expect(modals.created[0].breakpoints).toBeUndefined();
     });
   });
@@ -445,12 +443,10 @@ describe('HomePage', () => {
     it('confirmed: "update-privacy" with the consents, then the customer versions', async () => {
       modals.closeWith.push({ result: true });
       void open().presentProdottoModal();
-      const sent = await vi.waitFor(() => h.expect('update-privacy', 'POST'));
+      const sent = await h.request('update-privacy', 'POST');
       expect(sent.request.body).toEqual({ userID: 1001, privacy: true, condizioni: true, privacyOrvello: false, privacyTerapie: true });
       sent.flush({ message: '', data: true });
-      await settle();
-      h.expect('client-version/1001').flush({ message: '', data: {} });
-      await settle();
+      await h.answer('client-version/1001', {});
     });
 
     it('refused: the message in an alert, and no version check', async () => {
@@ -463,8 +459,8 @@ describe('HomePage', () => {
 
     it.each([[false], [undefined]])('closed with %s: nothing is sent', async (closed) => {
       modals.closeWith.push(closed);
-      void open().presentProdottoModal();
-      await settle();
+      // Complete once the modal has closed and what follows is decided.
+      await open().presentProdottoModal();
       h.http.expectNone(environment.apiUrl + 'update-privacy');
     });
   });

@@ -177,7 +177,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   selectMenu(level: SectionLevel): void {
     const action = tileAction(level, this.dati.appData);
-    if (action.kind === 'navigate') this.navigate(action.route);
+    if (action.kind === 'navigate') void this.navigate(action.route);
     else this.setHomeLevel(action.level);
   }
 
@@ -195,8 +195,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   // ---- Taps ------------------------------------------------------------------------------
 
-  /** A tap on a button, or a banner's page target. */
-  goTo(target: string): void {
+  /** A tap on a button, or a banner's page target; completes when what it opened has ended. */
+  async goTo(target: string): Promise<void> {
     const data = this.dati.appData;
     const action = resolveGoTo(target, {
       storeCode: data.storeCode,
@@ -208,17 +208,16 @@ export class HomePage implements OnInit, OnDestroy {
     });
     switch (action.kind) {
       case 'chooser':
-        void this.presentToast(NO_STORE_TOAST);
-        this.navigate(action.route);
+        await Promise.all([this.presentToast(NO_STORE_TOAST), this.navigate(action.route)]);
         break;
       case 'browser':
-        void this.browser.open(action.url);
+        await this.browser.open(action.url);
         break;
       case 'sheet':
-        void (action.sheet === 'ricetta' ? this.presentRicetteModal() : this.presentCercaModal());
+        await (action.sheet === 'ricetta' ? this.presentRicetteModal() : this.presentCercaModal());
         break;
       case 'navigate':
-        this.navigate(action.route);
+        await this.navigate(action.route);
         break;
     }
   }
@@ -231,7 +230,7 @@ export class HomePage implements OnInit, OnDestroy {
       import('../../../shared/modals/ricetta-modal/ricetta-modal.page'),
     ]);
     const route = await openChoiceSheet(this.modalCtrl, RicettaModalPage);
-    if (route) this.navigate(route);
+    if (route) await this.navigate(route);
   }
 
   async presentCercaModal(): Promise<void> {
@@ -240,13 +239,13 @@ export class HomePage implements OnInit, OnDestroy {
       import('../../../shared/modals/cerca-modal/cerca-modal.page'),
     ]);
     const route = await openChoiceSheet(this.modalCtrl, CercaModalPage);
-    if (route) this.navigate(route);
+    if (route) await this.navigate(route);
   }
 
   /** The queue-skip message for the logged-in customer; a visitor logs in first. */
   saltaCoda(): void {
     if (!(this.dati.appData.userID > 0)) {
-      this.navigate('/login');
+      void this.navigate('/login');
       return;
     }
     this.dati.sendSaltaCoda().subscribe((answer) => {
@@ -257,16 +256,16 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** The store picture leads to the chooser only while no store is chosen. */
   goToScegliFarmacia(): void {
-    if (!this.dati.appData.storeCode) this.navigate(chooserRoute(environment.scegliFarmaciaNew));
+    if (!this.dati.appData.storeCode) void this.navigate(chooserRoute(environment.scegliFarmaciaNew));
   }
 
   goToCambiaFarmacia(): void {
-    this.navigate('/impostazioni/scegli-farmacia-2');
+    void this.navigate('/impostazioni/scegli-farmacia-2');
   }
 
-  /** A banner tap; a page banner's route goes where a button's would. */
-  goToBanner(banner: Banner): void {
-    void this.bannerTap.tap(banner, { openPage: (route) => this.goTo(route), confirm: HOME_TOAST });
+  /** A banner tap, complete when its action has ended; a page banner's route goes where a button's would. */
+  goToBanner(banner: Banner): Promise<void> {
+    return this.bannerTap.tap(banner, { openPage: (route) => this.goTo(route), confirm: HOME_TOAST });
   }
 
   async presentProdottoOffertaModal(item: Prodotto): Promise<void> {
@@ -402,10 +401,10 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   /** In-app navigation; a route the router cannot take shows the home instead. */
-  private navigate(route: string): void {
-    this.router.navigateByUrl(route).catch((err) => {
+  private async navigate(route: string): Promise<void> {
+    await this.router.navigateByUrl(route).catch((err) => {
       console.error('Could not open ' + route + ':', err);
-      void this.router.navigateByUrl(HOME_ROUTE);
+      return this.router.navigateByUrl(HOME_ROUTE);
     });
   }
 

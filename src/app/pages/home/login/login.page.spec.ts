@@ -6,7 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { environment } from '../../../core/config';
 import { APPDATA_KEY } from '../../../core/storage/storage.service';
 import { PASSWORD_KEY } from '../../../providers/dati/record-store';
-import { DatiHarness, settle, setupDati } from '../../../providers/dati/dati.testing';
+import { DatiHarness, setupDati } from '../../../providers/dati/dati.testing';
 import { DedalusProvider } from '../../../providers/dedalus.provider';
 import { OrvelloHubProvider } from '../../../providers/orvello-hub.provider';
 import { TerapiaProvider } from '../../../providers/terapia/terapia.provider';
@@ -72,6 +72,9 @@ describe('LoginPage', () => {
   /** The one open request to the mobile API at `path`, taken off the queue. */
   const take = (path: string) => h.http.expectOne(environment.apiUrl + path);
 
+  /** Settles once the authentication the login started has ended and what it leads to has begun. */
+  const authenticated = (spy: { mock: { results: { value: unknown }[] } }) => Promise.resolve(spy.mock.results[0].value).catch(() => undefined);
+
   afterEach(() => {
     Object.assign(environment, saved);
     vi.restoreAllMocks();
@@ -81,6 +84,7 @@ describe('LoginPage', () => {
     it('starts the five steps in one turn, navigates at once, and keeps the typed password out of "APPDATA"', async () => {
       const page = await open('ordine');
       h.dati.pushData = { uuid: 'dev-1', platform: 'android', version: '14', registrationID: 'push-1', userID: 0, versionApp: '4.2.3' };
+      const stored = vi.spyOn(h.dati, 'setUser');
       type(page, 'giulia.rinaldi@example.it', 'Borgo-Demo-2026');
       page.formSubmit();
       const login = take('login-mobile-verify');
@@ -97,9 +101,9 @@ describe('LoginPage', () => {
       expect(nav.log).toEqual(['root /tabs/prenotazione']);
       expect(h.loading.dismissed).toBeGreaterThanOrEqual(1);
 
-      await settle();
-      const stored = h.store.snapshot()[APPDATA_KEY] as Record<string, unknown>;
-      expect(stored['userID']).toBe(1001);
+      await stored.mock.results[0].value;
+      const snapshot = h.store.snapshot()[APPDATA_KEY] as Record<string, unknown>;
+      expect(snapshot['userID']).toBe(1001);
       expect(JSON.stringify(h.store.snapshot())).not.toContain('Borgo-Demo-2026');
       expect(h.secure.snapshot()).toEqual({ [PASSWORD_KEY]: 'Borgo-Demo-2026' });
       expect(h.dati.appData.password).toBe('Borgo-Demo-2026');
@@ -112,13 +116,15 @@ describe('LoginPage', () => {
     ])('with therapy %s the therapy data reload after the new authentication', async (moduloAderenza, id, expected) => {
       const page = await open();
       h.dati.appData.moduloAderenza = moduloAderenza;
+      const auth = vi.spyOn(h.dati, 'initializeApp');
       type(page, 'giulia.rinaldi@example.it', 'Borgo-Demo-2026');
       page.formSubmit();
       take('login-mobile-verify').flush({ message: '', data: { id } });
-      await settle();
+      const sent = await h.request('authenticateWithID');
       expect(steps).toEqual(['join F0101 1001']);
-      take('authenticateWithID').flush({ message: '', data: { token: 'T-customer', storeCode: 'F0101' } });
-      await settle();
+      sent.flush({ message: '', data: { token: 'T-customer', storeCode: 'F0101' } });
+      // The reload is started by the page's own handler of the authentication, which runs first.
+      await authenticated(auth);
       expect(steps).toEqual(expected);
       expect(nav.log).toEqual(['root /tabs/home']);
     });
@@ -127,11 +133,12 @@ describe('LoginPage', () => {
       const page = await open();
       h.dati.appData.moduloAderenza = true;
       vi.spyOn(console, 'error').mockImplementation(() => {});
+      const auth = vi.spyOn(h.dati, 'initializeApp');
       type(page, 'giulia.rinaldi@example.it', 'Borgo-Demo-2026');
       page.formSubmit();
       take('login-mobile-verify').flush({ message: '', data: { id: 1001 } });
       take('authenticateWithID').flush('down', { status: 502, statusText: 'Bad Gateway' });
-      await settle();
+      await authenticated(auth);
       expect(terapia.loadTerapie).not.toHaveBeenCalled();
       expect(overlays.alerts).toEqual([]);
       expect(h.dati.appData.userID).toBe(1001);
@@ -146,15 +153,16 @@ describe('LoginPage', () => {
       type(page, 'giulia.rinaldi@example.it', 'Borgo-Demo-2026');
       page.formSubmit();
       take('login-mobile-verify').flush({ message: '', data: { id: 1001 } });
-      await settle();
-      expect(nav.log).toEqual([]);
       // The page's own check is the first one after this login.
-      const checks = h.http.match(environment.apiUrl + 'client-version/1001');
-      expect(checks.length).toBeGreaterThanOrEqual(1);
+      const checks = await vi.waitFor(() => {
+        const open = h.http.match(environment.apiUrl + 'client-version/1001');
+        expect(open.length).toBeGreaterThanOrEqual(1);
+        return open;
+      });
+      expect(nav.log).toEqual([]);
       if (outcome === 'answers') checks[0].flush({ message: '', data: { versionPrivacy: '3', tipoCliente: 0, versionCliente: '' } });
       else checks[0].flush('down', { status: 500, statusText: 'Server Error' });
-      await settle();
-      expect(nav.log).toEqual(['root ' + destination]);
+      await vi.waitFor(() => expect(nav.log).toEqual(['root ' + destination]));
       if (outcome === 'answers') expect(h.dati.appData.versionPrivacy).toBe('3');
     });
   });
@@ -180,8 +188,8 @@ describe('LoginPage', () => {
       type(page, 'sara.conti@example.it', 'Conferma-Demo-2026');
       page.formSubmit();
       take('login-mobile-verify').flush({ message, data: null });
-      await settle();
-      expect(overlays.alerts.map((a) => a.header)).toEqual([header]);
+      // The alert shows in place of a lookup, which would only show one once it was answered.
+      await vi.waitFor(() => expect(overlays.alerts.map((a) => a.header)).toEqual([header]));
       if (header === 'Errore Login') expect(overlays.alerts[0].message).toBe(message);
       h.http.expectNone(DEDALUS + 'api/login');
       expect(h.dati.appData.userID).toBe(0);
@@ -194,8 +202,7 @@ describe('LoginPage', () => {
       type(page, 'giulia.rinaldi@example.it', 'x');
       page.formSubmit();
       take('login-mobile-verify').error(new ProgressEvent('error'));
-      await settle();
-      expect(overlays.alerts).toEqual([{ header: 'Errore', message: 'Errore login! Prova più tardi.' }]);
+      await vi.waitFor(() => expect(overlays.alerts).toEqual([{ header: 'Errore', message: 'Errore login! Prova più tardi.' }]));
       expect(h.loading.dismissed).toBe(1);
     });
 
@@ -229,9 +236,12 @@ describe('LoginPage', () => {
         success: true,
         user: { token: 'usr-7', name: 'Anna', surname: 'Bassi', email: 'anna.bassi@example.it', indirizzi: [{ predefinito: 1, address: 'Via Roma', house_number: '3', city: 'Como', post_code: 22100 }] },
       });
-      await settle();
+      // The registration opens last, once the record is prefilled.
+      await vi.waitFor(() => {
+        expect(nav.log).toEqual(['forward /register']);
+        expect(TestBed.inject(DedalusProvider).userToken).toBe('usr-7');
+      });
       expect(overlays.alerts).toEqual([{ header: 'Login', message: 'Utente trovato nel portale della farmacia. Prego continuare con la registrazione nella app.' }]);
-      expect(TestBed.inject(DedalusProvider).userToken).toBe('usr-7');
       expect(h.dati.appData).toMatchObject({ name: 'Anna', lastname: 'Bassi', password: 'Typed-Pass-1', indirizzo: 'Via Roma, 3', localita: 'Como', cap: '22100', userID: 0 });
       expect(h.store.calls.filter((c) => c === 'set ' + APPDATA_KEY).length).toBe(writesBefore);
       expect(h.secure.snapshot()).toEqual({});
@@ -241,9 +251,8 @@ describe('LoginPage', () => {
     it('a found customer without a default address keeps the address fields', async () => {
       await refused();
       h.http.expectOne(DEDALUS + 'api/login').flush({ success: true, user: { token: 'usr-7', name: 'Anna', indirizzi: [] } });
-      await settle();
+      await vi.waitFor(() => expect(nav.log).toEqual(['forward /register']));
       expect(h.dati.appData.indirizzo).toBe('Via Vecchia 1');
-      expect(nav.log).toEqual(['forward /register']);
     });
 
     it.each([
@@ -253,15 +262,14 @@ describe('LoginPage', () => {
     ])('"%s" answers "%s"', async (errore, message) => {
       await refused();
       h.http.expectOne(DEDALUS + 'api/login').flush({ success: false, errore });
-      await settle();
-      expect(overlays.alerts).toEqual([{ header: 'Errore Login', message }]);
+      await vi.waitFor(() => expect(overlays.alerts).toEqual([{ header: 'Errore Login', message }]));
       expect(nav.log).toEqual([]);
     });
 
     it("a transport failure of the service shows the back end's own refusal", async () => {
       await refused();
       h.http.expectOne(DEDALUS + 'api/login').error(new ProgressEvent('error'));
-      await settle();
+      await vi.waitFor(() => expect(overlays.alerts).toEqual([{ header: 'Errore Login', message: 'Email o password non corretti' }]));
       expect(overlays.alerts).toEqual([{ header: 'Errore Login', message: 'Email o password non corretti' }]);
     });
   });
@@ -274,8 +282,8 @@ describe('LoginPage', () => {
       const page = await open();
       page.userForm.controls.email.setValue('abc');
       page[method]();
-      await settle();
-      expect(overlays.toasts).toEqual(['Prego inserire una email valida.']);
+      // The toast shows in place of the request.
+      await vi.waitFor(() => expect(overlays.toasts).toEqual(['Prego inserire una email valida.']));
       h.http.expectNone(environment.apiUrl + path);
 
       page.userForm.controls.email.setValue('giulia.rinaldi@example.it');
@@ -286,9 +294,10 @@ describe('LoginPage', () => {
       req.flush({ message: '', data: null });
       page[method]();
       take(path).flush({ message: 'Indirizzo sconosciuto', data: null });
-      await settle();
-      expect(overlays.toasts).toEqual(['Prego inserire una email valida.', sent]);
-      expect(overlays.alerts).toEqual([{ header: 'Errore', message: 'Indirizzo sconosciuto' }]);
+      await vi.waitFor(() => {
+        expect(overlays.toasts).toEqual(['Prego inserire una email valida.', sent]);
+        expect(overlays.alerts).toEqual([{ header: 'Errore', message: 'Indirizzo sconosciuto' }]);
+      });
     });
 
     it.each([

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { DatiHarness, settle, setupDati } from '../../../providers/dati/dati.testing';
+import { DatiHarness, setupDati } from '../../../providers/dati/dati.testing';
 import { NotifichePage } from './notifiche.page';
 
 const NOTIFICHE = [
@@ -38,11 +38,12 @@ describe('NotifichePage', () => {
   });
 
   it('keeps the count when the server refuses the read mark, and asks nothing with no unread', async () => {
+    const loads = vi.spyOn(h.dati, 'loadNotifiche');
     open();
     h.expect('readed-notfications/1/1001').flush({ message: 'Errore', data: null });
     h.expect('notifiche/1/1001').flush({ message: '', data: NOTIFICHE });
     expect(h.dati.appData.unreadedNotification).toBe(2);
-    await settle();
+    await loads.mock.results[0].value;
     h.dati.appData.unreadedNotification = 0;
     open();
     h.expect('notifiche/1/1001').flush({ message: '', data: NOTIFICHE });

@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { EmailComposerAdapter, FakeEmailComposer } from '../../../core/native/email-composer';
 import { FakeSystemBrowser, SystemBrowserAdapter } from '../../../core/native/system-browser';
-import { DatiHarness, settle, setupDati } from '../../../providers/dati/dati.testing';
+import { DatiHarness, setupDati } from '../../../providers/dati/dati.testing';
 import { Prodotto } from '../../../shared/records/prodotto';
 import { NotiziePage } from './notizie.page';
 
@@ -78,9 +78,7 @@ describe('NotiziePage', () => {
   it('counts every tap and opens a link banner in the system browser, never a script link', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const page = open();
-    page.goTo(BANNERS[0]);
-    page.goTo(BANNERS[4]);
-    await settle();
+    await Promise.all([page.goTo(BANNERS[0]), page.goTo(BANNERS[4])]);
     const counts = h.http.match((r) => r.url.endsWith('count-banner'));
     expect(counts.map((r) => [r.request.method, r.request.body.id])).toEqual([
       ['POST', 1],
@@ -94,8 +92,9 @@ describe('NotiziePage', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(h.dati, 'getProdottiCategorieType').mockReturnValue(true);
     const page = open();
-    page.goTo(BANNERS[2]);
+    const done = page.goTo(BANNERS[2]);
     h.expect('count-banner').error(new ProgressEvent('error'));
+    await done;
     expect(routes).toEqual(['/tabs/home/promozioni-categorie']);
     expect(logged).toHaveBeenCalled();
   });
@@ -103,10 +102,11 @@ describe('NotiziePage', () => {
   it('opens the product of a product banner and toasts when it went into the cart', async () => {
     const page = open();
     modalResult = { result: true };
-    page.goTo(BANNERS[1]);
+    const done = page.goTo(BANNERS[1]);
     h.expect('count-banner').flush({ message: '', data: 1 });
     await h.answer('searchBy/904020101', [{ cms: '904020101', name: 'Solare SPF 50' }]);
-    await settle();
+    // Done once the modal has closed and the toast is on screen.
+    await done;
     expect((modals[0] as { item: Prodotto }).item).toBeInstanceOf(Prodotto);
     expect((modals[0] as { item: Prodotto }).item.name).toBe('Solare SPF 50');
     expect(toasts).toEqual([{ message: 'COMMONS.AGGIUNGI', duration: 3000, position: 'top', color: 'secondary' }]);
@@ -115,12 +115,15 @@ describe('NotiziePage', () => {
 
   it('opens no product when the lookup finds none or refuses', async () => {
     const page = open();
-    page.goTo(BANNERS[1]);
+    // Each tap is done once its search is answered and what follows is decided.
+    const empty = page.goTo(BANNERS[1]);
     h.expect('count-banner').flush({ message: '', data: 1 });
     await h.answer('searchBy/904020101', []);
-    page.goTo(BANNERS[1]);
+    await empty;
+    const refused = page.goTo(BANNERS[1]);
     h.expect('count-banner').flush({ message: '', data: 1 });
     await h.answer('searchBy/904020101', [{ cms: '1' }], 'Prodotto non trovato');
+    await refused;
     expect(modals).toEqual([]);
   });
 });

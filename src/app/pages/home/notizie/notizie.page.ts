@@ -57,9 +57,9 @@ export class NotiziePage extends ContentListPage implements OnInit, OnDestroy {
     this.banners = bannersOf(list, NEWS_BANNER_PLACE, (items) => this.dati.shuffleArray(items));
   }
 
-  /** A banner tap: counted first, then its action by kind. */
-  goTo(banner: Banner): void {
-    void this.bannerTap.tap(banner, { confirm: NEWS_TOAST });
+  /** A banner tap: counted first, then its action by kind; complete when the action has ended. */
+  goTo(banner: Banner): Promise<void> {
+    return this.bannerTap.tap(banner, { confirm: NEWS_TOAST });
   }
 
   goToPage(route: string): void {

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { environment } from '../../../core/config';
 import { FakeSystemBrowser, SystemBrowserAdapter } from '../../../core/native/system-browser';
-import { DatiHarness, settle, setupDati } from '../../../providers/dati/dati.testing';
+import { DatiHarness, setupDati } from '../../../providers/dati/dati.testing';
 import { PrivacyPage } from './privacy.page';
 
 describe('PrivacyPage', () => {
@@ -86,10 +86,9 @@ describe('PrivacyPage', () => {
     try {
       environment.privacyURL = 'https://borgo.example/#/';
       const page = open();
-      page.goToCondizioni();
+      const condizioni = page.goToCondizioni();
       h.dati.appData.storeCode = 'F/01';
-      page.goToPrivacy();
-      await settle();
+      await Promise.all([condizioni, page.goToPrivacy()]);
       expect(browser.opened).toEqual(['https://borgo.example/#/condizioni/F0101', 'https://borgo.example/#/privacy/F%2F01']);
     } finally {
       environment.privacyURL = saved;

@@ -80,11 +80,11 @@ export class PrivacyPage {
     void this.modalCtrl.dismiss(false);
   }
 
-  goToCondizioni(): void {
-    void this.browser.open(storePageUrl('condizioni', this.userApp.storeCode));
+  goToCondizioni(): Promise<boolean> {
+    return this.browser.open(storePageUrl('condizioni', this.userApp.storeCode));
   }
 
-  goToPrivacy(): void {
-    void this.browser.open(storePageUrl('privacy', this.userApp.storeCode));
+  goToPrivacy(): Promise<boolean> {
+    return this.browser.open(storePageUrl('privacy', this.userApp.storeCode));
   }
 }

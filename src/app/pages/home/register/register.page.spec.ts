@@ -10,7 +10,7 @@ import { FakeKeyboard, KeyboardAdapter } from '../../../core/native/keyboard';
 import { FakeSystemBrowser, SystemBrowserAdapter } from '../../../core/native/system-browser';
 import { FakeSystemSettings, SystemSettingsAdapter } from '../../../core/native/system-settings';
 import { PASSWORD_KEY } from '../../../providers/dati/record-store';
-import { DatiHarness, settle, setupDati } from '../../../providers/dati/dati.testing';
+import { DatiHarness, setupDati } from '../../../providers/dati/dati.testing';
 import { AppData } from '../../../shared/records/app-data';
 import { AccountVariant, applyPasswordChecks, buildAccountForm } from './register-form';
 import { RegisterPage } from './register.page';
@@ -195,20 +195,20 @@ describe('RegisterPage', () => {
 
     it('a first registration keeps the sent password, asks for the mail and goes back; a refused mail keeps the page on the pending account', async () => {
       const page = await open();
+      const kept = vi.spyOn(h.dati, 'setPassword');
       page.userForm.patchValue(complete);
       await page.formSubmit();
       const save = take('update-client-with-password');
       expect(save.request.body).toMatchObject({ id: 0, email: complete.email, password: complete.password });
       expect(Object.keys(save.request.body)).toHaveLength(26);
       save.flush({ message: '', data: { id: 1004, email: complete.email } });
-      await settle();
+      await kept.mock.results[0].value;
       expect(h.dati.appData.userTempID).toBe(1004);
       expect(h.secure.snapshot()).toEqual({ [PASSWORD_KEY]: complete.password });
-      const mail = take('email-conferma-registrazione-lng');
+      const mail = await h.request('email-conferma-registrazione-lng');
       expect(mail.request.body).toEqual({ email: complete.email, language: 'it' });
       mail.flush({ message: 'Invio non riuscito', data: null });
-      await settle();
-      expect(alerts.shown.at(-1)).toMatchObject({ header: 'Errore', message: 'Invio non riuscito' });
+      await vi.waitFor(() => expect(alerts.shown.at(-1)).toMatchObject({ header: 'Errore', message: 'Invio non riuscito' }));
       expect(nav.log).toEqual([]);
       expect(page.passwordShown).toBe(false);
 
@@ -221,9 +221,8 @@ describe('RegisterPage', () => {
       page.userForm.patchValue(complete);
       await page.formSubmit();
       take('update-client-with-password').flush({ message: '', data: { id: 1004 } });
-      await settle();
-      take('email-conferma-registrazione-lng').flush({ message: '', data: null });
-      await settle();
+      await h.answer('email-conferma-registrazione-lng', null);
+      await vi.waitFor(() => expect(nav.log).toEqual(['pop']));
       expect(alerts.shown.at(-1)).toMatchObject({ header: 'Info', message: 'Il suo account è stato creato. Le abbiamo inviato una mail per completare la registrazione.' });
       expect(nav.log).toEqual(['pop']);
     });
@@ -237,8 +236,7 @@ describe('RegisterPage', () => {
       const page = await open({ ...customer, password: 'Borgo-Demo-2026' }, origin, url);
       await page.formSubmit();
       take('update-client-with-password').flush({ message: '', data: { id: 1001 } });
-      await settle();
-      expect(nav.log).toEqual(log);
+      await vi.waitFor(() => expect(nav.log).toEqual(log));
       h.http.expectNone(environment.apiUrl + 'email-conferma-registrazione-lng');
     });
 
@@ -263,8 +261,7 @@ describe('RegisterPage', () => {
       nav.canPop = false;
       await page.formSubmit();
       take('update-client-with-password').flush({ message: '', data: { id: 1001 } });
-      await settle();
-      expect(nav.log).toEqual(['pop', 'back /impostazioni']);
+      await vi.waitFor(() => expect(nav.log).toEqual(['pop', 'back /impostazioni']));
     });
 
     it("a refusal is shown in the back end's words; a transport failure says to try later; the record keeps the form", async () => {
@@ -272,14 +269,15 @@ describe('RegisterPage', () => {
       page.userForm.controls.name.setValue('Giulia Maria');
       await page.formSubmit();
       take('update-client-with-password').flush({ message: 'Email già registrata', data: null });
-      await settle();
+      await vi.waitFor(() => expect(alerts.shown).toMatchObject([{ header: 'Errore Login', message: 'Email già registrata' }]));
       await page.formSubmit();
       take('update-client-with-password').error(new ProgressEvent('error'));
-      await settle();
-      expect(alerts.shown).toMatchObject([
-        { header: 'Errore Login', message: 'Email già registrata' },
-        { header: 'Errore', message: 'Errore aggiornamento dati utente! Prova più tardi.' },
-      ]);
+      await vi.waitFor(() =>
+        expect(alerts.shown).toMatchObject([
+          { header: 'Errore Login', message: 'Email già registrata' },
+          { header: 'Errore', message: 'Errore aggiornamento dati utente! Prova più tardi.' },
+        ]),
+      );
       expect(page.isBusy).toBe(false);
       expect(h.loading.dismissed).toBe(2);
       expect(h.dati.appData.name).toBe('Giulia Maria');
@@ -293,8 +291,7 @@ describe('RegisterPage', () => {
       page.userForm.controls.email.setValue('nuovo.indirizzo@example.it');
       alerts.answer = { role: 'confirm', password: 'Borgo-Demo-2025' };
       const first = page.formSubmit();
-      await settle(1);
-      const wrong = take('login-mobile-verify');
+      const wrong = await h.request('login-mobile-verify');
       expect(wrong.request.body).toEqual({ email: 'giulia.rinaldi@example.it', password: 'Borgo-Demo-2025' });
       wrong.flush({ message: 'Email o password non corretti', data: null });
       await first;
@@ -303,14 +300,12 @@ describe('RegisterPage', () => {
 
       alerts.answer = { role: 'confirm', password: 'Borgo-Demo-2026' };
       const second = page.formSubmit();
-      await settle(1);
-      take('login-mobile-verify').flush({ message: '', data: { id: 1001 } });
+      (await h.request('login-mobile-verify')).flush({ message: '', data: { id: 1001 } });
       await second;
-      const save = take('update-client-with-password');
+      const save = await h.request('update-client-with-password');
       expect(save.request.body).toMatchObject({ id: 1001, email: 'nuovo.indirizzo@example.it', password: 'Borgo-Demo-2026', confirmpassword: 'Borgo-Demo-2026' });
       save.flush({ message: '', data: { id: 1001 } });
-      await settle();
-      expect(h.secure.snapshot()).toEqual({ [PASSWORD_KEY]: 'Borgo-Demo-2026' });
+      await vi.waitFor(() => expect(h.secure.snapshot()).toEqual({ [PASSWORD_KEY]: 'Borgo-Demo-2026' }));
     });
 
     it('a cancelled prompt or an empty password sends nothing', async () => {
@@ -328,8 +323,7 @@ describe('RegisterPage', () => {
       const pending = await open({ userID: 0, userTempID: 1004, email: complete.email, name: 'Marta', lastname: 'Colombo', phone: complete.phone, privacy: true, condizioni: true });
       alerts.answer = { role: 'confirm', password: complete.password };
       const done = pending.formSubmit();
-      await settle(1);
-      take('login-mobile-verify').flush({ message: 'Utente non verificato', data: null });
+      (await h.request('login-mobile-verify')).flush({ message: 'Utente non verificato', data: null });
       await done;
       expect(take('update-client-with-password').request.body).toMatchObject({ id: 1004, password: complete.password });
 
@@ -337,8 +331,7 @@ describe('RegisterPage', () => {
       const logged = await open({ ...customer, password: '' });
       alerts.answer = { role: 'confirm', password: 'Borgo-Demo-2026' };
       const refused = logged.formSubmit();
-      await settle(1);
-      take('login-mobile-verify').flush({ message: 'Utente non verificato', data: null });
+      (await h.request('login-mobile-verify')).flush({ message: 'Utente non verificato', data: null });
       await refused;
       h.http.expectNone(environment.apiUrl + 'update-client-with-password');
       expect(alerts.headers.at(-1)).toBe('Errore Login');
@@ -368,7 +361,7 @@ describe('RegisterPage', () => {
     it('a read fills the field without blanks and restores the view', async () => {
       const page = await open();
       const scan = page.renderBarcodeCF();
-      await settle(1);
+      await vi.waitFor(() => expect(page.scanActive).toBe(true));
       expect(page.scanActive).toBe(true);
       expect(scanner.backgroundHidden).toBe(true);
       expect(keyboard.calls.count('hide')).toBe(1);
@@ -382,14 +375,14 @@ describe('RegisterPage', () => {
     it('a read without content keeps the scanning view until "Chiudi"; a failure closes it', async () => {
       const page = await open();
       const scan = page.renderBarcodeCF();
-      await settle(1);
+      await vi.waitFor(() => expect(page.scanActive).toBe(true));
       await page.stopScanner();
       await scan;
       expect(page.scanActive).toBe(false);
       expect(page.userForm.controls.codiceFiscale.value).toBe('');
 
       const failing = page.renderBarcodeCF();
-      await settle(1);
+      await vi.waitFor(() => expect(page.scanActive).toBe(true));
       scanner.failScan();
       await failing;
       expect(page.scanActive).toBe(false);
@@ -412,15 +405,14 @@ describe('RegisterPage', () => {
         expect(buttons.map((b) => b.text)).toEqual(['No', 'Apri impostazioni']);
         expect(alerts.shown[0].message).toBe('Vuoi abilitare i permessi per accesso alla camera?');
         buttons[1].handler!();
-        await settle(1);
-        expect(settings.calls.count('openAppSettings')).toBe(1);
+        await vi.waitFor(() => expect(settings.calls.count('openAppSettings')).toBe(1));
       }
     });
 
     it('leaving the page stops a running scan', async () => {
       const page = await open();
       void page.renderBarcodeCF();
-      await settle(1);
+      await vi.waitFor(() => expect(page.scanActive).toBe(true));
       page.ngOnDestroy();
       expect(scanner.calls.count('stopScan')).toBe(1);
       expect(scanner.backgroundHidden).toBe(false);
@@ -431,9 +423,7 @@ describe('RegisterPage', () => {
     it('the terms and privacy pages open in the system browser on the address in force', async () => {
       const page = await open({ storeCode: 'F 01/1' });
       environment.privacyURL = 'https://store.example/#/';
-      page.goToCondizioni();
-      page.goToPrivacy();
-      await settle(1);
+      await Promise.all([page.goToCondizioni(), page.goToPrivacy()]);
       expect(browser.opened).toEqual(['https://store.example/#/condizioni/F%2001%2F1', 'https://store.example/#/privacy/F%2001%2F1']);
     });
 

@@ -222,12 +222,12 @@ export class RegisterPage implements OnInit, OnDestroy {
     await this.scanner.stopScan().catch(() => undefined);
   }
 
-  goToCondizioni(): void {
-    void this.browser.open(environment.privacyURL + 'condizioni/' + encodeURIComponent(this.dati.appData.storeCode));
+  goToCondizioni(): Promise<boolean> {
+    return this.browser.open(environment.privacyURL + 'condizioni/' + encodeURIComponent(this.dati.appData.storeCode));
   }
 
-  goToPrivacy(): void {
-    void this.browser.open(environment.privacyURL + 'privacy/' + encodeURIComponent(this.dati.appData.storeCode));
+  goToPrivacy(): Promise<boolean> {
+    return this.browser.open(environment.privacyURL + 'privacy/' + encodeURIComponent(this.dati.appData.storeCode));
   }
 
   private onSaved(answer: ServerAnswer, email: string, sentPassword: string): void {

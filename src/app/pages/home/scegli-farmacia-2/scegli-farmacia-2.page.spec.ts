@@ -23,6 +23,7 @@ describe('ScegliFarmacia2Page', () => {
   let toasts: unknown[];
   let geo: FakeGeolocation;
   let switcher: { goToStore: ReturnType<typeof vi.fn> };
+  let toastAsked: ReturnType<typeof vi.spyOn>;
   const buildStores = environment.stores;
 
   function open(stores = [{ storeCode: 'F0417', nome: 'Farmacia San Lorenzo', indirizzo: 'Via Garibaldi 12, Bergamo' }], storeCode = 'F0417') {
@@ -44,10 +45,17 @@ describe('ScegliFarmacia2Page', () => {
       ],
     });
     page = TestBed.runInInjectionContext(() => new ScegliFarmacia2Page());
+    toastAsked = vi.spyOn(page, 'presentToast');
     page.ngOnInit();
   }
   const shown = () => page.stores.map((s) => s.storeCode);
-  const flush = () => new Promise((r) => setTimeout(r, 0));
+  /** The overlay of the searches closes as their answer is handled: `times` searches have been answered. */
+  const answered = (times = 1) => vi.waitFor(() => expect(loading.dismiss).toHaveBeenCalledTimes(times));
+  /** No toast asked for, none on screen. */
+  const noToast = () => {
+    expect(toastAsked).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  };
 
   afterEach(() => {
     page?.ngOnDestroy();
@@ -64,10 +72,9 @@ describe('ScegliFarmacia2Page', () => {
       expect(page.hasSelectedStore).toBe(true);
       expect(loading.present).toHaveBeenCalledTimes(1);
       byFilter.next({ message: '', data: SERVER_STORES });
-      await flush();
+      await answered();
       expect(shown()).toEqual(['F0101', 'F0102']);
-      expect(loading.dismiss).toHaveBeenCalledTimes(1);
-      expect(toasts).toEqual([]);
+      noToast();
     });
 
     it.each([
@@ -76,28 +83,27 @@ describe('ScegliFarmacia2Page', () => {
     ])('an answer with %s keeps the build list and shows no toast', async (_case, answer) => {
       open();
       byFilter.next(answer);
-      await flush();
+      await answered();
       expect(shown()).toEqual(['F0417']);
-      expect(loading.dismiss).toHaveBeenCalledTimes(1);
-      expect(toasts).toEqual([]);
+      noToast();
     });
 
     it('an empty build list and no stores from the server: the toast', async () => {
       open([], '');
       expect(page.hasSelectedStore).toBe(false);
       byFilter.next({ message: '', data: [] });
-      await flush();
+      await answered();
       expect(shown()).toEqual([]);
+      await vi.waitFor(() => expect(toasts).toHaveLength(1));
       expect(toasts).toEqual([{ message: NO_STORE_FOUND, duration: 2000, position: 'top', color: 'secondary' }]);
     });
 
     it('a transport failure (no answer at all) leaves the list; the overlay closes', async () => {
       open();
       byFilter.complete();
-      await flush();
+      await answered();
       expect(shown()).toEqual(['F0417']);
-      expect(loading.dismiss).toHaveBeenCalledTimes(1);
-      expect(toasts).toEqual([]);
+      noToast();
     });
   });
 
@@ -105,7 +111,7 @@ describe('ScegliFarmacia2Page', () => {
     beforeEach(async () => {
       open();
       byFilter.next({ message: '', data: SERVER_STORES });
-      await flush();
+      await answered();
       vi.useFakeTimers();
     });
 
@@ -157,7 +163,7 @@ describe('ScegliFarmacia2Page', () => {
       await page.cercaByPosition();
       expect(dati.searchStoresByGeo).toHaveBeenCalledWith(45.483, 9.2012, 1);
       byGeo.next({ message: '', data: [{ ...SERVER_STORES[1], km: '1,2' }, { ...SERVER_STORES[0], km: '43,5' }] });
-      await flush();
+      await answered(2);
       expect(shown()).toEqual(['F0102', 'F0101']);
       expect(page.stores[0].km).toBe('1,2');
     });
@@ -166,9 +172,9 @@ describe('ScegliFarmacia2Page', () => {
       open();
       await page.cercaByPosition();
       byGeo.next({ message: '', data: [] });
-      await flush();
+      await answered();
       expect(shown()).toEqual(['F0417']);
-      expect(toasts).toEqual([]);
+      noToast();
     });
 
     it('without a position nothing is asked or shown', async () => {
@@ -178,7 +184,7 @@ describe('ScegliFarmacia2Page', () => {
       await page.cercaByPosition();
       expect(dati.searchStoresByGeo).not.toHaveBeenCalled();
       expect(loading.present).toHaveBeenCalledTimes(1);
-      expect(toasts).toEqual([]);
+      noToast();
       expect(console.warn).toHaveBeenCalled();
     });
   });
