@@ -274,6 +274,8 @@ async function measureOperations(browser, base, visitor) {
     const page = await slowPage(context);
     await page.goto('/');
     await page.locator(FIRST_SCREENS.homeButtons.selector).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    // The start-up's own loads and writes end first: the figures are the operations' alone.
+    await page.waitForLoadState('networkidle');
     const hooked = await page.evaluate(() => typeof window.__appBenchmarks === 'function');
     if (!hooked) return { missing: 'this build has no benchmark hook (a demo build from before `npm run bench`)' };
     return await page.evaluate(async () => {
