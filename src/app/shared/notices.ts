@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import type { AlertController } from '@ionic/angular/alert-controller';
-import { Overlays } from '../core/overlays';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 /** An alert button: a plain text that only closes the alert, or a text with a role and a handler. */
@@ -40,13 +40,13 @@ export const ERROR_HEADER = 'Errore';
  */
 @Injectable({ providedIn: 'root' })
 export class Notices {
-  // The controllers come with the first notice: no first screen shows one.
-  private readonly overlays = inject(Overlays);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
 
   /** An alert with "OK" unless other buttons are given; completes once it is on screen. */
   async alert(header: string, message: unknown, buttons: NoticeButton[] = ['OK']): Promise<void> {
     try {
-      const alert = await (await this.overlays.alerts()).create({ header: asText(header), message: asText(message), buttons });
+      const alert = await this.alerts.create({ header: asText(header), message: asText(message), buttons });
       await alert.present();
     } catch (err) {
       console.error('Could not show the alert:', err);
@@ -61,7 +61,7 @@ export class Notices {
   /** An alert whose closing the caller waits for: which button (its role) and what was typed. */
   async ask<T = unknown>(options: AskOptions): Promise<Answer<T>> {
     try {
-      const alert = await (await this.overlays.alerts()).create({ ...options, header: asText(options.header), message: asText(options.message) });
+      const alert = await this.alerts.create({ ...options, header: asText(options.header), message: asText(options.message) });
       await alert.present();
       const { role, data } = await alert.onDidDismiss<T>();
       return { role, data };
@@ -75,7 +75,7 @@ export class Notices {
   async toast(message: unknown, options: ToastOptions = {}): Promise<void> {
     const { duration = 3000, position = 'top', color } = options;
     try {
-      const toast = await (await this.overlays.toasts()).create({ message: asText(message), duration, position, ...(color ? { color } : {}) });
+      const toast = await this.toasts.create({ message: asText(message), duration, position, ...(color ? { color } : {}) });
       await toast.present();
     } catch (err) {
       console.error('Could not show the toast:', err);
