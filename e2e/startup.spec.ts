@@ -59,3 +59,31 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
+
+test.describe('what a start fetches later', () => {
+  const STORED_GRID = ['NOTIZIE', 'Eventi', 'Consigli', 'Carta fedeltà', 'Farmacie di turno', 'Cartella salute', 'I miei documenti', 'Ricette'];
+
+  test('a later start draws the stored buttons at once, and the store pictures slide once the carousel has come', async ({ page }) => {
+    // A first visit stores the store's buttons and pictures; the next start is measured.
+    await seedStorage(page, { APPDATA: { storeCode: 'F0101', language: 'it' } }, '/tabs/home');
+    await expect(page.locator('app-home .home-grid-button')).toHaveText(STORED_GRID);
+    await page.addInitScript(() => {
+      const drawn: string[][] = [];
+      (window as unknown as { grids: string[][] }).grids = drawn;
+      new MutationObserver(() => {
+        const grid = [...document.querySelectorAll('app-home .home-grid-caption')].map((c) => c.textContent?.trim() ?? '');
+        if (grid.length > 0 && grid.join() !== drawn.at(-1)?.join()) drawn.push(grid);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.reload();
+    const slider = page.locator('app-home swiper-container.store-slider');
+    // Started: the carousel draws one dot per picture and marks the first.
+    await expect(slider.locator('.swiper-pagination-bullet')).toHaveCount(3);
+    await expect(slider.locator('.swiper-pagination-bullet-active')).toHaveCount(1);
+    await expect(slider.locator('swiper-slide').first()).toBeVisible();
+    const grids = await page.evaluate(() => (window as unknown as { grids: string[][] }).grids);
+    // Translated captions may come a moment later, but never the built-in grid.
+    expect(grids.filter((g) => g.length !== STORED_GRID.length)).toEqual([]);
+    expect(grids.at(-1)).toEqual(STORED_GRID);
+  });
+});

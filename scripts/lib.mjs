@@ -58,6 +58,12 @@ export async function ensureInstalled() {
   return code === 0;
 }
 
+/**
+ * What every build of the app runs with: Angular's chunk optimiser, which merges the many
+ * small shared chunks of the lazy pages, so that a start fetches a few files, not dozens.
+ */
+export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 /** The local binary of a package, run through the current Node (no shell, no npx look-up). */
 export function bin(name) {
   return join(ROOT, 'node_modules', '.bin', name);

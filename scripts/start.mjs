@@ -2,14 +2,14 @@
 // back end at http://127.0.0.1:8100 (PORT changes it), in the foreground until Ctrl+C.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { bin, ensureInstalled, LOG_DIR, ROOT, run, step } from './lib.mjs';
+import { bin, BUILD_ENV, ensureInstalled, LOG_DIR, ROOT, run, step } from './lib.mjs';
 
 const port = process.env.PORT ?? '8100';
 
 if (!(await ensureInstalled())) process.exit(1);
 
 step('Demo build (ng build --configuration demo)');
-if ((await run(bin('ng'), ['build', '--configuration', 'demo'], { logFile: join(LOG_DIR, 'build.log') })) !== 0) {
+if ((await run(bin('ng'), ['build', '--configuration', 'demo'], { env: BUILD_ENV, logFile: join(LOG_DIR, 'build.log') })) !== 0) {
   console.error('The build failed; see ci-logs/build.log');
   process.exit(1);
 }

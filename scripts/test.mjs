@@ -1,9 +1,10 @@
 // `npm test`: installs what is missing, runs the unit tests, builds the demo build, runs the
-// browser tests against it, and ends with one line "N passed, N failed".
+// browser tests against it, runs the benchmark once (one run per figure, so that it keeps
+// working; no figure fails), and ends with one line "N passed, N failed".
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
-import { bin, ensureInstalled, LOG_DIR, ROOT, run, step } from './lib.mjs';
+import { bin, BUILD_ENV, ensureInstalled, LOG_DIR, ROOT, run, step } from './lib.mjs';
 
 const UNIT_COUNT = join(LOG_DIR, 'unit-count.json');
 const E2E_COUNT = join(LOG_DIR, 'e2e-count.json');
@@ -68,7 +69,7 @@ async function main() {
   let browser = { passed: 0, failed: 1 };
   if (chromium) {
     step('Demo build (ng build --configuration demo)');
-    const buildExit = await run(bin('ng'), ['build', '--configuration', 'demo'], { logFile: join(LOG_DIR, 'build.log') });
+    const buildExit = await run(bin('ng'), ['build', '--configuration', 'demo'], { env: BUILD_ENV, logFile: join(LOG_DIR, 'build.log') });
     if (buildExit === 0 && existsSync(join(ROOT, 'www', 'index.html'))) {
       step('Browser tests (playwright test)');
       const e2eExit = await run(bin('playwright'), ['test'], {
@@ -76,6 +77,16 @@ async function main() {
         logFile: join(LOG_DIR, 'e2e.log'),
       });
       browser = counts(E2E_COUNT, e2eExit);
+
+      // Beside the browser tests' port, so that parallel checkouts keep apart.
+      step('Benchmark, one run (npm run bench -- --runs 1 --no-build)');
+      const benchPort = process.env.BENCH_PORT ?? String(Number(process.env.E2E_PORT ?? 8111) + 1);
+      const benchExit = await run(process.execPath, [join('scripts', 'bench.mjs'), '--runs', '1', '--no-build'], {
+        env: { CHROMIUM_PATH: chromium, BENCH_PORT: benchPort },
+        logFile: join(LOG_DIR, 'bench.log'),
+      });
+      if (benchExit === 0) browser.passed += 1;
+      else browser.failed += 1;
     } else {
       process.stderr.write('The demo build failed (see ci-logs/build.log); the browser tests did not run.\n');
     }

@@ -133,6 +133,7 @@ describe('during', () => {
     );
     expect(await settled).toEqual(outcome);
     // The overlay appears only after the call has settled: it closes as soon as it does.
+    await vi.waitFor(() => expect(ctrl.created).toHaveLength(1));
     ctrl.created[0].show();
     await vi.waitFor(() => expect(ctrl.created[0].closed).toBe(true));
     expect(ctrl.created.length).toBe(1);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, isObservable } from 'rxjs';
+import { Overlays } from '../core/overlays';
 
 /** How long a `present` overlay may stay at most when its request never answers. */
 export const LOADING_MAX_MS = 5000;
@@ -76,7 +76,8 @@ function duringStream<T>(overlay: Overlay, source: Observable<T>): Observable<T>
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingCtrl = inject(LoadingController);
+  // The overlay's code comes with its first use: no first screen waits for a server answer.
+  private readonly overlays = inject(Overlays);
   isLoading = false;
   /** Overlays asked for and not yet on screen. */
   private appearing = 0;
@@ -95,7 +96,7 @@ export class LoadingService {
   async dismiss(): Promise<void> {
     this.isLoading = false;
     try {
-      const top = await this.loadingCtrl.getTop();
+      const top = await (await this.overlays.loadings()).getTop();
       if (top) await top.dismiss();
       else if (this.appearing > this.owed) this.owed++;
     } catch {
@@ -108,7 +109,7 @@ export class LoadingService {
     this.appearing++;
     let overlay: HTMLIonLoadingElement;
     try {
-      overlay = await this.loadingCtrl.create(duration === undefined ? {} : { duration });
+      overlay = await (await this.overlays.loadings()).create(duration === undefined ? {} : { duration });
     } catch (err) {
       this.shown();
       console.error('Loading overlay could not be created', err);

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import { environment } from '../core/config';
 import { EventBus } from '../core/event-bus';
+import { FirstScreen } from '../core/first-screen';
 import { ChatProvider } from './chat.provider';
 import { DatiProvider } from './dati/dati.provider';
 import { OrderProvider } from './order.provider';
@@ -20,12 +21,19 @@ export interface HubConnectionLike {
 /** Builds a connection (not started) to a hub address. */
 export type HubConnectionFactory = (url: string) => Promise<HubConnectionLike>;
 
-/** The SignalR client is loaded only when the first connection is built: it stays out of the first bundle. */
+/**
+ * The SignalR client is loaded when the first connection is built, and not before the
+ * first screen is drawn: no first screen shows anything of the hub.
+ */
 export const HUB_CONNECTION_FACTORY = new InjectionToken<HubConnectionFactory>('HubConnectionFactory', {
   providedIn: 'root',
-  factory: () => async (url: string) => {
-    const { HubConnectionBuilder, LogLevel } = await import('@microsoft/signalr');
-    return new HubConnectionBuilder().withUrl(url).configureLogging(LogLevel.Warning).build();
+  factory: () => {
+    const firstScreen = inject(FirstScreen);
+    return async (url: string) => {
+      await firstScreen.drawn;
+      const { HubConnectionBuilder, LogLevel } = await import('@microsoft/signalr');
+      return new HubConnectionBuilder().withUrl(url).configureLogging(LogLevel.Warning).build();
+    };
   },
 });
 

@@ -1,11 +1,12 @@
 import { Routes } from '@angular/router';
+import { storeChosen } from './startup.service';
 
 const placeholder = () => import('../pages/placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
 
 /** Root pages outside the tabs. */
 export const appRoutes: Routes = [
   { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
-  { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: '', canMatch: [storeChosen], loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
   { path: 'login', loadChildren: () => import('../pages/home/login/login.module').then((m) => m.LoginPageModule) },
   { path: 'register', loadChildren: () => import('../pages/home/register/register.module').then((m) => m.RegisterPageModule) },
   { path: 'impostazioni', loadChildren: () => import('../pages/home/impostazioni/impostazioni.module').then((m) => m.ImpostazioniPageModule) },

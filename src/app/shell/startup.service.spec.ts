@@ -17,8 +17,9 @@ import { FakeScreenOrientation, ScreenOrientationAdapter } from '../core/native/
 import { FakeSplashScreen, SplashScreenAdapter } from '../core/native/splash-screen';
 import { FakeStatusBar, StatusBarAdapter } from '../core/native/status-bar';
 import { FakeTextZoom, TextZoomAdapter } from '../core/native/text-zoom';
+import { FirstScreen } from '../core/first-screen';
 import { NotificationsService } from './notifications.service';
-import { StartupService } from './startup.service';
+import { HOME_WAIT_MS, StartupService, homeRestored, storeChosen } from './startup.service';
 import { StorageService } from '../core/storage/storage.service';
 
 /** Records the order in which the app root calls its collaborators. */
@@ -47,12 +48,15 @@ describe('StartupService', () => {
   let dati: ReturnType<typeof makeDati>;
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
   let splash: FakeSplashScreen;
+  /** The start-up steps seen when it marked its first screen chosen, and the navigation it gave. */
+  let chosen: { after: string[]; navigation?: Promise<unknown> }[];
   const saved = { ...environment };
 
   function setup(stored: Partial<AppData> = {}) {
     trace = new Trace();
     dati = makeDati(trace, stored);
     router = { navigateByUrl: vi.fn(async (url: string) => (trace.add('navigate ' + url), true)) };
+    chosen = [];
     splash = new FakeSplashScreen();
     const fake = (name: string, methods: string[]) =>
       Object.fromEntries(methods.map((m) => [m, vi.fn(async () => trace.add(name + '.' + m))]));
@@ -76,6 +80,7 @@ describe('StartupService', () => {
         { provide: SplashScreenAdapter, useValue: splash },
         { provide: ScreenOrientationAdapter, useValue: new FakeScreenOrientation() },
         { provide: TextZoomAdapter, useValue: new FakeTextZoom() },
+        { provide: FirstScreen, useValue: { chose: (navigation?: Promise<unknown>) => chosen.push({ after: [...trace.steps], navigation }) } },
       ],
     });
     return TestBed.inject(StartupService);
@@ -210,6 +215,59 @@ describe('StartupService', () => {
     expect(trace.steps).toContain('initLocalPush');
     expect(startup.versioneApp).toBe('4.3.0');
     expect(dati.appInfo).toEqual({ version: '4.3.0', build: '77' });
+  });
+
+  describe('what the first screen waits for', () => {
+    it('a first run: the chooser is the first screen, reached by its navigation; nothing waits for a home', async () => {
+      environment.storeCode = '';
+      const startup = setup();
+      await startup.start();
+      expect(chosen).toHaveLength(1);
+      expect(chosen[0].after).toEqual(['initStorage', 'loadAppData', 'log storeCode : ', expect.stringMatching(/^navigate \/scegli-farmacia/)]);
+      await expect(chosen[0].navigation).resolves.toBe(true);
+      await expect(Promise.all([startup.storeKnown, startup.homeReady])).resolves.toBeDefined();
+    });
+
+    it('a stored store: the home is chosen once the record is read, and ready once its stored buttons are', async () => {
+      environment.storeCode = '';
+      const startup = setup({ storeCode: 'F0102' });
+      let restore!: () => void;
+      dati.loadHomeStorage.mockImplementation(() => new Promise<boolean>((r) => (restore = () => r(true))));
+      let ready = false;
+      void startup.homeReady.then(() => (ready = true));
+      const run = startup.start();
+      await startup.storeKnown;
+      await vi.waitFor(() => expect(dati.loadHomeStorage).toHaveBeenCalled());
+      expect(chosen.map((c) => c.after)).toEqual([['initStorage', 'loadAppData', 'log storeCode : F0102']]);
+      expect(ready).toBe(false);
+      restore();
+      await startup.homeReady;
+      await run;
+    });
+
+    it('a home restore that fails still lets the home open', async () => {
+      environment.storeCode = '';
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const startup = setup({ storeCode: 'F0102' });
+      dati.loadHomeStorage.mockRejectedValue(new Error('storage gone'));
+      await startup.start();
+      await expect(startup.homeReady).resolves.toBeUndefined();
+    });
+
+    it('the home guards let the home through at most HOME_WAIT_MS after asking, when the storage never answers', async () => {
+      environment.storeCode = '';
+      const startup = setup({ storeCode: 'F0102' });
+      dati.loadAppData.mockImplementation(() => new Promise<boolean>(() => undefined));
+      void startup.start();
+      vi.useFakeTimers();
+      const guards = TestBed.runInInjectionContext(() => [storeChosen({} as never, []), homeRestored({} as never, {} as never)]) as Promise<boolean>[];
+      let through = 0;
+      for (const g of guards) void g.then((v) => (through += v ? 1 : 0));
+      await vi.advanceTimersByTimeAsync(HOME_WAIT_MS - 1);
+      expect(through).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(through).toBe(2);
+    });
   });
 
   describe('resume and pause', () => {

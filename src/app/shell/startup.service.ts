@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { CanActivateFn, CanMatchFn, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { CartProvider } from '../providers/cart.provider';
@@ -9,6 +9,7 @@ import { Sessions } from '../providers/session/sessions';
 import { OrvelloHubProvider } from '../providers/orvello-hub.provider';
 import { TerapiaProvider } from '../providers/terapia/terapia.provider';
 import { environment, moveToStoreServer } from '../core/config';
+import { FirstScreen } from '../core/first-screen';
 import { firstAnswer } from '../core/http/api';
 import { AppInfoAdapter } from '../core/native/app-info';
 import { isPhone, platformName } from '../core/native/platform';
@@ -24,6 +25,8 @@ export type StartupOutcome = 'chooser' | 'online' | 'offline' | 'stopped';
 
 export const SPLASH_DELAY_MS = 500;
 export const LOCAL_PUSH_DELAY_MS = 300;
+/** The longest the home waits for its stored buttons; a storage that never answers must not leave it blank. */
+export const HOME_WAIT_MS = 3000;
 
 const ignore = () => undefined;
 
@@ -50,6 +53,17 @@ export class StartupService {
   private readonly splash = inject(SplashScreenAdapter);
   private readonly orientation = inject(ScreenOrientationAdapter);
   private readonly textZoom = inject(TextZoomAdapter);
+  private readonly firstScreen = inject(FirstScreen);
+
+  private storeRead!: () => void;
+  /** Settles once the start-up knows whether a store is chosen (the stored record is read). */
+  readonly storeKnown = new Promise<void>((resolve) => (this.storeRead = resolve));
+  private homeRestored!: () => void;
+  /**
+   * Settles once the start-up has put the stored home buttons and store pictures in place,
+   * or knows that it will not (no store yet, a failure).
+   */
+  readonly homeReady = new Promise<void>((resolve) => (this.homeRestored = resolve));
 
   /** The app version the side menu shows: the build's, then the installed one on a phone. */
   versioneApp = environment.version;
@@ -60,9 +74,12 @@ export class StartupService {
     try {
       return await this.sequence();
     } catch (err) {
+      this.storeRead();
+      this.homeRestored();
       console.error('Start-up failed:', err);
       if (environment.storeCode) this.splash.hide().catch(ignore);
       else if (!this.dati.appData.storeCode) return this.openChooser(false);
+      this.firstScreen.chose();
       return 'stopped';
     }
   }
@@ -83,20 +100,30 @@ export class StartupService {
       await this.dati.loadAppData();
     } catch (err) {
       console.error('The stored record could not be read:', err);
+      this.storeRead();
+      this.homeRestored();
       if (!this.dati.appData.storeCode && !environment.storeCode) return this.openChooser(false);
+      this.firstScreen.chose();
       return 'stopped';
     }
     const data = this.dati.appData;
+    this.storeRead();
     this.dati.log(0, 'storeCode : ' + data.storeCode);
     if (environment.storeCode) data.storeCode = environment.storeCode;
 
-    if (!data.storeCode) return this.openChooser(true);
+    if (!data.storeCode) {
+      this.homeRestored();
+      return this.openChooser(true);
+    }
+    // The home of the known store, where the first navigation is going.
+    this.firstScreen.chose();
 
     // The splash goes once the home's storage was read, whether or not that worked.
     this.dati
       .loadHomeStorage()
       .catch((err) => console.error('Could not restore the home from storage:', err))
-      .then(() => setTimeout(() => this.splash.hide().catch(ignore), SPLASH_DELAY_MS));
+      .then(() => setTimeout(() => this.splash.hide().catch(ignore), SPLASH_DELAY_MS))
+      .finally(() => this.homeRestored());
 
     let root: unknown;
     try {
@@ -201,7 +228,7 @@ export class StartupService {
   private openChooser(withNotifications: boolean): StartupOutcome {
     if (withNotifications) this.setUpNotifications();
     this.splash.hide().catch(ignore);
-    void this.router.navigateByUrl(environment.scegliFarmaciaNew ? '/scegli-farmacia-2' : '/scegli-farmacia');
+    this.firstScreen.chose(this.router.navigateByUrl(environment.scegliFarmaciaNew ? '/scegli-farmacia-2' : '/scegli-farmacia'));
     return 'chooser';
   }
 
@@ -222,3 +249,20 @@ export class StartupService {
     void this.cart.loadCart();
   }
 }
+
+const atMost = (wait: Promise<void>): Promise<true> =>
+  Promise.race([wait, new Promise<void>((resolve) => setTimeout(resolve, HOME_WAIT_MS))]).then(() => true);
+
+/**
+ * The tab pages are matched once the start-up has read the stored record (at most
+ * `HOME_WAIT_MS`): the guards of the customers' tabs decide on it, and a first run goes
+ * to the store chooser without fetching the home's code.
+ */
+export const storeChosen: CanMatchFn = () => atMost(inject(StartupService).storeKnown);
+
+/**
+ * The home opens once its stored buttons are in place (at most `HOME_WAIT_MS`): drawn
+ * before, it would draw the built-in buttons first and then again the store's, which
+ * costs the start-up the most time of its first screen.
+ */
+export const homeRestored: CanActivateFn = () => atMost(inject(StartupService).homeReady);

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Drivers, Storage } from '@ionic/storage';
-import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 
 /** An open key-value store: whole values per key. */
 export interface KeyValueStore {
@@ -29,6 +28,8 @@ const DATABASE = { name: '_ionicstorage', storeName: '_ionickv' };
 
 export class IonicStoreFactory extends StoreFactory {
   async openSqliteFirst(): Promise<KeyValueStore> {
+    // Only a phone has SQLite: a browser never fetches the driver.
+    const { default: CordovaSQLiteDriver } = await import('localforage-cordovasqlitedriver');
     const storage = new Storage({
       ...DATABASE,
       driverOrder: [CordovaSQLiteDriver._driver, Drivers.IndexedDB, Drivers.LocalStorage],

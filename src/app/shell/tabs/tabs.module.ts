@@ -6,10 +6,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { IonTabs } from './ion-tabs.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { authGuard } from '../auth.guard';
 import { TabBarKeysDirective } from './tab-bar-keys.directive';
+import { homeRestored } from '../startup.service';
 import { TabsPage } from './tabs.page';
 
 const routes: Routes = [
@@ -17,7 +18,11 @@ const routes: Routes = [
     path: 'tabs',
     component: TabsPage,
     children: [
-      { path: 'home', loadChildren: () => import('../../pages/home/home/home.module').then((m) => m.HomePageModule) },
+      {
+        path: 'home',
+        canActivate: [homeRestored],
+        loadChildren: () => import('../../pages/home/home/home.module').then((m) => m.HomePageModule),
+      },
       {
         path: 'chat',
         canActivate: [authGuard],

@@ -1,5 +1,5 @@
 import { Component, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { IonTabs } from './ion-tabs.component';
 import { Subscription } from 'rxjs';
 import { CartProvider } from '../../providers/cart.provider';
 import { ChatProvider } from '../../providers/chat.provider';

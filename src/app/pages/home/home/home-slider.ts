@@ -1,11 +1,9 @@
 import { AfterViewInit, Directive, ElementRef, NgZone, inject } from '@angular/core';
-import { register } from 'swiper/element';
-import { Autoplay, Pagination } from 'swiper/modules';
-import type { SwiperOptions } from 'swiper/types';
+import { FirstScreen } from '../../../core/first-screen';
+import { CarouselElement, CarouselOptions, startCarousel } from '../../../shared/carousel/carousel';
 
 /** Slide every 5 s, endlessly, with page dots; a touch stops the turning. */
-export const HOME_SLIDER_OPTIONS: SwiperOptions = {
-  modules: [Autoplay, Pagination],
+export const HOME_SLIDER_OPTIONS: CarouselOptions = {
   loop: true,
   pagination: { clickable: false },
   autoplay: { delay: 5000, disableOnInteraction: true },
@@ -18,29 +16,20 @@ const DOTS_CSS = `
 .swiper-pagination-bullet-active{opacity:1;background:var(--ion-color-primary,#0b7a53)}
 `;
 
-let registered = false;
-
-/** Defines the slider elements once per run. */
-export function registerSliders(): void {
-  if (registered) return;
-  register();
-  registered = true;
-}
-
-type SliderElement = HTMLElement & { initialize(): void; injectStyles?: string[] } & SwiperOptions;
-
 /**
- * Starts a `<swiper-container init="false">` once its slides are drawn. The carousel's
- * timers run outside Angular, so that turning slides does not redraw the page.
+ * Starts a `<swiper-container init="false">` of the home once its slides are drawn. The
+ * carousel library comes once the first screen is on the display; until then the first
+ * slide shows in its place (global.scss).
  */
 @Directive({ selector: 'swiper-container[appHomeSlider]' })
 export class HomeSliderDirective implements AfterViewInit {
-  private readonly host = inject<ElementRef<SliderElement>>(ElementRef);
+  private readonly host = inject<ElementRef<CarouselElement>>(ElementRef);
   private readonly zone = inject(NgZone);
+  private readonly firstScreen = inject(FirstScreen);
 
   ngAfterViewInit(): void {
-    const el = this.host.nativeElement;
-    Object.assign(el, HOME_SLIDER_OPTIONS, { injectStyles: [DOTS_CSS] });
-    this.zone.runOutsideAngular(() => el.initialize?.());
+    this.firstScreen.drawn
+      .then(() => startCarousel(this.host.nativeElement, { ...HOME_SLIDER_OPTIONS, injectStyles: [DOTS_CSS] }, this.zone))
+      .catch((err) => console.error('Could not start the slider:', err));
   }
 }

@@ -1,5 +1,4 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -7,16 +6,12 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { authGuard } from '../../../shell/auth.guard';
-import { PrivacyPage } from '../privacy/privacy.page';
-import { HomeSliderDirective, registerSliders } from './home-slider';
+import { HomeSliderDirective } from './home-slider';
 import { HomePage } from './home.page';
 
 const card = () => import('../../services/card/card.module').then((m) => m.CardPageModule);
@@ -76,10 +71,9 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  declarations: [HomePage, PrivacyPage],
+  declarations: [HomePage],
   imports: [
     RouterModule.forChild(routes),
-    ReactiveFormsModule,
     HomeSliderDirective,
     IonHeader,
     IonToolbar,
@@ -90,17 +84,9 @@ const routes: Routes = [
     IonIcon,
     IonTitle,
     IonContent,
-    IonList,
-    IonItem,
-    IonToggle,
     TranslatePipe,
   ],
   // The sliders are the carousel's web components.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class HomePageModule {
-  constructor() {
-    // Before the home draws: its sliders need the elements defined.
-    registerSliders();
-  }
-}
+export class HomePageModule {}

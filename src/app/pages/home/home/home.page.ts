@@ -2,8 +2,6 @@ import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 import { environment } from '../../../core/config';
 import { EventBus } from '../../../core/event-bus';
@@ -21,7 +19,7 @@ import { ProdottoOpener } from '../../../shared/prodotto/open-prodotto';
 import { Notices, ToastOptions } from '../../../shared/notices';
 import { AppData, MessageHome } from '../../../shared/records/app-data';
 import { Prodotto } from '../../../shared/records/prodotto';
-import { PrivacyPage, PrivacyResult } from '../privacy/privacy.page';
+import type { PrivacyResult } from '../privacy/privacy.page';
 import {
   DefinizionePulsante,
   HOME_ROUTE,
@@ -107,7 +105,6 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly subscriptions: { unsubscribe(): void }[] = [];
 
   constructor() {
-    addIcons({ chevronBack });
     this.dati.levelHome = 0;
     this.buttons = fallbackEntries(this.buttons_orig);
     this.levelZero = this.buttons;
@@ -225,12 +222,22 @@ export class HomePage implements OnInit, OnDestroy {
     }
   }
 
+  // The sheets, the product modal and the consent modal are fetched when first opened:
+  // the home's first draw needs none of them.
   async presentRicetteModal(): Promise<void> {
+    const [{ openChoiceSheet }, { RicettaModalPage }] = await Promise.all([
+      import('../../../shared/modals/choice-sheet'),
+      import('../../../shared/modals/ricetta-modal/ricetta-modal.page'),
+    ]);
     const route = await openChoiceSheet(this.modalCtrl, RicettaModalPage);
     if (route) await this.navigate(route);
   }
 
   async presentCercaModal(): Promise<void> {
+    const [{ openChoiceSheet }, { CercaModalPage }] = await Promise.all([
+      import('../../../shared/modals/choice-sheet'),
+      import('../../../shared/modals/cerca-modal/cerca-modal.page'),
+    ]);
     const route = await openChoiceSheet(this.modalCtrl, CercaModalPage);
     if (route) await this.navigate(route);
   }
@@ -267,6 +274,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** The privacy consent modal; confirmed consents go to the back end, then the customer's versions are read again. */
   async presentProdottoModal(): Promise<void> {
+    const { PrivacyPage } = await import('../privacy/privacy.page');
     const modal = await this.modalCtrl.create({
       component: PrivacyPage,
       htmlAttributes: { 'aria-label': this.translate.instant('PRIVACY.TITOLO') },

@@ -1,11 +1,8 @@
 import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, EventEmitter, Input, NgZone, OnDestroy, Output, QueryList, ViewChildren, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { register } from 'swiper/element';
-import { Autoplay, Pagination } from 'swiper/modules';
+import { CarouselElement, startCarousel } from '../../../shared/carousel/carousel';
 import { Banner } from '../../../shared/banner-rules';
-
-register();
 
 /** The page dots, drawn inside the carousel's own shadow tree. */
 const DOTS_STYLE = `
@@ -47,7 +44,7 @@ export class BannerSliderComponent implements AfterViewInit, OnDestroy {
 
   @Input() banners: Banner[] = [];
   @Output() readonly tapped = new EventEmitter<Banner>();
-  @ViewChildren('slider') private readonly sliders!: QueryList<ElementRef<HTMLElement & { initialize(): void }>>;
+  @ViewChildren('slider') private readonly sliders!: QueryList<ElementRef<CarouselElement>>;
 
   ngAfterViewInit(): void {
     this.start();
@@ -61,15 +58,8 @@ export class BannerSliderComponent implements AfterViewInit, OnDestroy {
 
   private start(): void {
     const el = this.sliders.first?.nativeElement;
-    if (!el || (el as { swiper?: unknown }).swiper) return;
-    Object.assign(el, {
-      modules: [Autoplay, Pagination],
-      loop: true,
-      pagination: true,
-      autoplay: { delay: 5000, disableOnInteraction: true },
-      injectStyles: [DOTS_STYLE],
-    });
-    // Its timers need no change detection.
-    this.zone.runOutsideAngular(() => el.initialize());
+    if (!el) return;
+    const options = { loop: true, pagination: true, autoplay: { delay: 5000, disableOnInteraction: true }, injectStyles: [DOTS_STYLE] };
+    startCarousel(el, options, this.zone).catch((err) => console.error('Could not start the banner carousel:', err));
   }
 }

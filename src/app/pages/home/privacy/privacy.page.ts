@@ -1,7 +1,16 @@
 import { Component, inject } from '@angular/core';
-import { FormControl, FormGroup } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../core/config';
 import { SystemBrowserAdapter } from '../../../core/native/system-browser';
 import { DatiProvider } from '../../../providers/dati/dati.provider';
@@ -31,7 +40,8 @@ export function storePageUrl(page: 'condizioni' | 'privacy', storeCode: string):
  */
 @Component({
   selector: 'app-privacy',
-  standalone: false,
+  // Loaded with the prompt that opens it; its forms and toggles are not the home's.
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem, IonToggle, TranslatePipe],
   templateUrl: './privacy.page.html',
   styleUrls: ['./privacy.page.scss'],
 })

@@ -1,0 +1,404 @@
+// `npm run bench`: how fast the demo build starts, and how long the app's heavy operations
+// take, in Chromium at a phone viewport with the CPU slowed 4x. Builds the demo build and
+// serves it with the demo back end, unless --url names a running one; --compare names a
+// second running build, measured in the same runs, run for run, beside the first.
+//
+//   npm run bench                                  build, serve on BENCH_PORT (8112), 5 runs
+//   npm run bench -- --runs 9
+//   npm run bench -- --no-build                    serve the build already in www/
+//   npm run bench -- --url http://127.0.0.1:9000   a running demo back end with its build
+//   npm run bench -- --compare http://127.0.0.1:9001
+//   npm run bench -- --files                       also list each start's script files
+//
+// Every figure is the median of the runs, with min and max. No figure fails the command:
+// the goals are printed beside the figures, and the command fails only when it cannot measure.
+import { chromium } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
+import { bin, BUILD_ENV, ensureInstalled, LOG_DIR, ROOT, run, step } from './lib.mjs';
+
+const USAGE = 'usage: npm run bench -- [--runs N] [--url ADDRESS | --no-build] [--compare ADDRESS] [--files]';
+const CPU_SLOWDOWN = 4;
+/** Bounds each wait in a run: a screen that never comes is a failed measurement, not a hang. */
+const SCREEN_TIMEOUT_MS = 60_000;
+
+/**
+ * What the two first screens are: the store chooser's rows, and the home's buttons. The
+ * home draws its built-in buttons until the stored ones are read, so the home counts as
+ * shown when its buttons read as they did at the end of the visit that stored them.
+ */
+const FIRST_SCREENS = {
+  storeList: { selector: '.store-row .store-name' },
+  homeButtons: { selector: 'app-home .home-grid-button' },
+};
+
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+  locale: 'it-IT',
+  timezoneId: 'Europe/Rome',
+};
+
+function parseArgs(argv) {
+  const opts = { runs: 5, url: undefined, compare: undefined, files: false, build: true };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const value = () => {
+      const v = argv[++i];
+      if (v === undefined) throw new Error(`${arg} needs a value\n${USAGE}`);
+      return v;
+    };
+    if (arg === '--runs') opts.runs = Number(value());
+    else if (arg === '--url') opts.url = value();
+    else if (arg === '--compare') opts.compare = value();
+    else if (arg === '--files') opts.files = true;
+    else if (arg === '--no-build') opts.build = false;
+    else if (arg === '-h' || arg === '--help') {
+      console.log(USAGE);
+      process.exit(0);
+    } else throw new Error(`unknown argument ${arg}\n${USAGE}`);
+  }
+  if (!Number.isInteger(opts.runs) || opts.runs < 1) throw new Error(`--runs wants a whole number from 1\n${USAGE}`);
+  return opts;
+}
+
+// ---- Serving the build -------------------------------------------------------------------
+
+async function buildAndServe(port, build) {
+  if (build) {
+    step('Demo build (ng build --configuration demo)');
+    if ((await run(bin('ng'), ['build', '--configuration', 'demo'], { env: BUILD_ENV, logFile: join(LOG_DIR, 'bench-build.log') })) !== 0) {
+      throw new Error('the demo build failed; see ci-logs/bench-build.log');
+    }
+  } else if (!existsSync(join(ROOT, 'www', 'index.html'))) {
+    throw new Error('there is no build in www/: run without --no-build');
+  }
+  const server = spawn(process.execPath, ['--import', 'tsx', join('demo', 'server.ts')], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), WWW_DIR: join(ROOT, 'www'), DEMO_LOG: '0', DEMO_TEST_HOOKS: '' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  await waitForServer(url, server);
+  return { url, stop: () => server.kill('SIGTERM') };
+}
+
+async function waitForServer(url, child) {
+  const until = Date.now() + 30_000;
+  while (Date.now() < until) {
+    if (child && child.exitCode !== null) throw new Error(`the demo back end ended (exit ${child.exitCode}); is port ${new URL(url).port} taken?`);
+    try {
+      if ((await fetch(url + '/')).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`nothing answers at ${url}`);
+}
+
+// ---- One page under measurement ------------------------------------------------------------
+
+/**
+ * Runs in the page before its own scripts: long tasks from the start, and the moment each
+ * first screen is drawn (the frame after its element is there and no longer hidden by a
+ * page transition).
+ */
+function pageProbe({ screens, texts }) {
+  const bench = { marks: {}, longTasks: [] };
+  window.__bench = bench;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+  const shown = (el) => el.getClientRects().length > 0 && !el.closest('.ion-page-invisible, .ion-page-hidden');
+  let framePending = false;
+  const ready = (name) => {
+    const all = [...document.querySelectorAll(screens[name].selector)];
+    if (all.length === 0 || !shown(all[0])) return false;
+    const wanted = texts[name];
+    return !wanted || all.map((el) => el.textContent.trim()).join('|') === wanted.join('|');
+  };
+  const check = () => {
+    for (const name of Object.keys(screens)) {
+      if (bench.marks[name] !== undefined || framePending || !ready(name)) continue;
+      framePending = true;
+      requestAnimationFrame(() => {
+        framePending = false;
+        if (ready(name) && bench.marks[name] === undefined) bench.marks[name] = performance.now();
+        else check();
+      });
+    }
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['class', 'style', 'hidden'],
+  });
+}
+
+async function slowPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** --files: each start lists the script files it loaded before its first screen. */
+let listFiles = false;
+
+const gzipCache = new Map();
+
+/** Raw and gzip size of a script as the server sends it (gzip at the usual level 6). */
+async function scriptSizes(url) {
+  if (!gzipCache.has(url)) {
+    gzipCache.set(
+      url,
+      fetch(url)
+        .then((r) => r.arrayBuffer())
+        .then((b) => ({ raw: b.byteLength, gzip: gzipSync(Buffer.from(b), { level: 6 }).length })),
+    );
+  }
+  return gzipCache.get(url);
+}
+
+/** One start to one first screen; the figures of that start. */
+async function measureStart(browser, base, { visitor, screen }) {
+  const context = await browser.newContext({ ...PHONE, baseURL: base, storageState: visitor?.state });
+  try {
+    await context.addInitScript(pageProbe, { screens: FIRST_SCREENS, texts: { homeButtons: visitor?.homeTexts } });
+    const page = await slowPage(context);
+    await page.goto('/');
+    await page.waitForFunction((name) => window.__bench?.marks[name] !== undefined, screen, { timeout: SCREEN_TIMEOUT_MS, polling: 100 });
+    const seen = await page.evaluate((name) => {
+      const at = window.__bench.marks[name];
+      const paints = performance.getEntriesByType('paint');
+      const paint = paints.find((p) => p.name === 'first-paint') ?? paints.find((p) => p.name === 'first-contentful-paint');
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime < at && /\.m?js(\?|$)/.test(new URL(r.name).pathname))
+        .map((r) => r.name);
+      const tasks = window.__bench.longTasks.filter((t) => t.start < at);
+      return { at, firstPaint: paint?.startTime, scripts, tasks };
+    }, screen);
+    if (listFiles) console.log(`${screen} (${seen.scripts.length} files):\n  ${seen.scripts.map((u) => new URL(u).pathname.slice(1)).join('\n  ')}`);
+    let raw = 0;
+    let gzip = 0;
+    for (const url of seen.scripts) {
+      const size = await scriptSizes(url);
+      raw += size.raw;
+      gzip += size.gzip;
+    }
+    return {
+      shown: seen.at,
+      firstPaint: seen.firstPaint,
+      files: seen.scripts.length,
+      raw: raw / 1000,
+      gzip: gzip / 1000,
+      longTotal: seen.tasks.reduce((s, t) => s + t.duration, 0),
+      longest: seen.tasks.reduce((m, t) => Math.max(m, t.duration), 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The stored state of a customer who has used the app before: the demo's first store
+ * chosen, its home buttons and the other start-up lists in the app's store.
+ */
+async function returningVisitor(browser, base) {
+  const context = await browser.newContext({ ...PHONE, baseURL: base });
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.locator(FIRST_SCREENS.storeList.selector).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    await page.locator('.store-row', { hasText: 'Farmacia del Borgo' }).first().click();
+    await page.locator(FIRST_SCREENS.homeButtons.selector).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    // The version document's lists land in the store after the home shows; wait for the buttons'.
+    await page.waitForFunction(
+      () =>
+        new Promise((resolve) => {
+          const open = indexedDB.open('_ionicstorage');
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('_ionickv')) return resolve(false);
+            const get = db.transaction('_ionickv').objectStore('_ionickv').get('PULSANTI');
+            get.onsuccess = () => resolve(Array.isArray(get.result) && get.result.length > 0);
+            get.onerror = () => resolve(false);
+          };
+        }),
+      undefined,
+      { timeout: SCREEN_TIMEOUT_MS, polling: 250 },
+    );
+    // The store's own buttons, drawn and translated, are what the next start must show.
+    const buttons = page.locator(FIRST_SCREENS.homeButtons.selector);
+    await page.waitForFunction(
+      (selector) => [...document.querySelectorAll(selector)].every((b) => !/^[A-Z0-9_]+\.[A-Z0-9_.]+$/.test(b.textContent.trim())),
+      FIRST_SCREENS.homeButtons.selector,
+      { timeout: SCREEN_TIMEOUT_MS },
+    );
+    const homeTexts = (await buttons.allTextContents()).map((t) => t.trim());
+    return { state: await context.storageState({ indexedDB: true }), homeTexts };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The operation figures of one run, measured in the app by its demo build's hook. */
+async function measureOperations(browser, base, visitor) {
+  const context = await browser.newContext({ ...PHONE, baseURL: base, storageState: visitor.state });
+  try {
+    const page = await slowPage(context);
+    await page.goto('/');
+    await page.locator(FIRST_SCREENS.homeButtons.selector).first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    // The start-up's own loads and writes end first: the figures are the operations' alone.
+    await page.waitForLoadState('networkidle');
+    const hooked = await page.evaluate(() => typeof window.__appBenchmarks === 'function');
+    if (!hooked) return { missing: 'this build has no benchmark hook (a demo build from before `npm run bench`)' };
+    return await page.evaluate(async () => {
+      const ops = await window.__appBenchmarks();
+      return ops.runAll();
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- Figures --------------------------------------------------------------------------
+
+const ROWS = [
+  { key: 'first.gzip', label: 'first run: script to the store list, gzip', unit: 'kB', goal: (v) => v <= 300, goalText: '≤ 300 kB' },
+  { key: 'first.raw', label: 'first run: script to the store list, raw', unit: 'kB' },
+  { key: 'first.files', label: 'first run: script files to the store list', unit: '', goal: (v) => v <= 40, goalText: '≤ 40' },
+  { key: 'first.firstPaint', label: 'first run: first paint', unit: 'ms' },
+  { key: 'first.shown', label: 'first run: store list shown', unit: 'ms' },
+  { key: 'later.gzip', label: 'later start: script to the home, gzip', unit: 'kB', goal: (v) => v <= 300, goalText: '≤ 300 kB' },
+  { key: 'later.raw', label: 'later start: script to the home, raw', unit: 'kB' },
+  { key: 'later.files', label: 'later start: script files to the home', unit: '', goal: (v) => v <= 40, goalText: '≤ 40' },
+  { key: 'later.firstPaint', label: 'later start: first paint', unit: 'ms' },
+  { key: 'later.shown', label: 'later start: home buttons from the cache', unit: 'ms', relativeGoal: 0.6, goalText: '≤ 60% of the compared build' },
+  { key: 'later.longTotal', label: 'later start: long tasks before the home, total', unit: 'ms', goal: (v) => v <= 200, goalText: '≤ 200 ms' },
+  { key: 'later.longest', label: 'later start: longest long task before the home', unit: 'ms' },
+  { key: 'ops.cart', label: 'cart of 200 lines saved and restored', unit: 'ms', goal: (v) => v < 50, goalText: '< 50 ms' },
+  { key: 'ops.planning', label: 'reminder planning, 50 medicines × 4 doses a day', unit: 'ms', goal: (v) => v < 50, goalText: '< 50 ms' },
+  { key: 'ops.restore', label: 'restoring every cached list at start', unit: 'ms' },
+  { key: 'ops.scrollLongest', label: 'catalogue block search, 2,000 rows: longest task while scrolling', unit: 'ms', goal: (v) => v <= 50, goalText: 'no task > 50 ms' },
+];
+
+function stats(values) {
+  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return undefined;
+  const mid = Math.floor(v.length / 2);
+  const median = v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+  return { median, min: v[0], max: v[v.length - 1] };
+}
+
+function fmt(n, unit) {
+  const digits = unit === 'kB' ? 1 : 0;
+  return n.toFixed(digits);
+}
+
+function cell(s, unit) {
+  if (!s) return '–';
+  const u = unit ? ' ' + unit : '';
+  return `${fmt(s.median, unit)}${u} (${fmt(s.min, unit)}–${fmt(s.max, unit)})`;
+}
+
+function pick(sample, key) {
+  const [group, name] = key.split('.');
+  return sample[group]?.[name];
+}
+
+function printTable(builds, runs, notes) {
+  const header = ['figure', ...builds.map((b) => `${b.name}: median (min–max)`), 'goal'];
+  const lines = [];
+  for (const row of ROWS) {
+    const cells = builds.map((b) => stats(b.samples.map((s) => pick(s, row.key))));
+    const own = cells[0];
+    let goal = row.goalText ?? '';
+    if (own && row.goal) goal += row.goal(own.median) ? '  met' : '  NOT met';
+    if (own && row.relativeGoal) {
+      const other = cells[1];
+      goal = other ? `${goal}  ${own.median <= row.relativeGoal * other.median ? 'met' : 'NOT met'} (${Math.round((100 * own.median) / other.median)}%)` : '';
+    }
+    lines.push([row.label, ...cells.map((c) => cell(c, row.unit)), goal.trim()]);
+  }
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const line = (cols) => cols.map((c, i) => c.padEnd(widths[i])).join(' | ').trimEnd();
+  console.log(`\nMedian of ${runs} run${runs === 1 ? '' : 's'} (min–max); Chromium, 390×844 phone viewport, CPU slowed ${CPU_SLOWDOWN}x.`);
+  console.log(line(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
+  for (const l of lines) console.log(line(l));
+  for (const note of notes) console.log(note);
+}
+
+// ---- Main -----------------------------------------------------------------------------
+
+async function main() {
+  const opts = parseArgs(process.argv.slice(2));
+  listFiles = opts.files;
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error(CHROMIUM_MISSING);
+
+  let served;
+  if (!opts.url) {
+    if (!(await ensureInstalled())) throw new Error('npm ci failed');
+    served = await buildAndServe(Number(process.env.BENCH_PORT ?? 8112), opts.build);
+  }
+  const builds = [{ name: opts.compare ? 'this build' : 'build', url: (opts.url ?? served.url).replace(/\/$/, ''), samples: [] }];
+  if (opts.compare) builds.push({ name: 'compared', url: opts.compare.replace(/\/$/, ''), samples: [] });
+
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: LAUNCH_ARGS });
+  const notes = new Set();
+  try {
+    for (const b of builds) {
+      await waitForServer(b.url);
+      b.visitor = await returningVisitor(browser, b.url);
+    }
+    for (let i = 0; i < opts.runs; i++) {
+      step(`Run ${i + 1} of ${opts.runs}`);
+      // Builds take turns within each run, so that a noisy moment of the machine hits both.
+      for (const b of builds) {
+        const first = await measureStart(browser, b.url, { screen: 'storeList' });
+        const later = await measureStart(browser, b.url, { screen: 'homeButtons', visitor: b.visitor });
+        const ops = await measureOperations(browser, b.url, b.visitor);
+        if (ops.missing) notes.add(`${b.name}: operations not measured: ${ops.missing}.`);
+        for (const skipped of ops.skipped ?? []) notes.add(`${b.name}: ${skipped}`);
+        b.samples.push({ first, later, ops });
+        console.log(`${b.name}: store list ${first.shown.toFixed(0)} ms, home ${later.shown.toFixed(0)} ms, ${later.files} files`);
+      }
+    }
+  } finally {
+    await browser.close();
+    served?.stop();
+  }
+  printTable(builds, opts.runs, [...notes]);
+}
+
+main().catch((err) => {
+  console.error(`\nThe benchmark could not measure: ${err?.message ?? err}`);
+  process.exit(1);
+});
