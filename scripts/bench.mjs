@@ -17,7 +17,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium, PHONE_CONTEXT } from './chromium.mjs';
 import { bin, BUILD_ENV, ensureInstalled, LOG_DIR, ROOT, run, step } from './lib.mjs';
 
 const USAGE = 'usage: npm run bench -- [--runs N] [--url ADDRESS | --no-build] [--compare ADDRESS] [--files]';
@@ -33,26 +33,6 @@ const SCREEN_TIMEOUT_MS = 60_000;
 const FIRST_SCREENS = {
   storeList: { selector: '.store-row .store-name' },
   homeButtons: { selector: 'app-home .home-grid-button' },
-};
-
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
-  locale: 'it-IT',
-  timezoneId: 'Europe/Rome',
 };
 
 function parseArgs(argv) {
@@ -185,7 +165,7 @@ async function scriptSizes(url) {
 
 /** One start to one first screen; the figures of that start. */
 async function measureStart(browser, base, { visitor, screen }) {
-  const context = await browser.newContext({ ...PHONE, baseURL: base, storageState: visitor?.state });
+  const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: base, storageState: visitor?.state });
   try {
     await context.addInitScript(pageProbe, { screens: FIRST_SCREENS, texts: { homeButtons: visitor?.homeTexts } });
     const page = await slowPage(context);
@@ -229,7 +209,7 @@ async function measureStart(browser, base, { visitor, screen }) {
  * chosen, its home buttons and the other start-up lists in the app's store.
  */
 async function returningVisitor(browser, base) {
-  const context = await browser.newContext({ ...PHONE, baseURL: base });
+  const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: base });
   try {
     const page = await context.newPage();
     await page.goto('/');
@@ -269,7 +249,7 @@ async function returningVisitor(browser, base) {
 
 /** The operation figures of one run, measured in the app by its demo build's hook. */
 async function measureOperations(browser, base, visitor) {
-  const context = await browser.newContext({ ...PHONE, baseURL: base, storageState: visitor.state });
+  const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: base, storageState: visitor.state });
   try {
     const page = await slowPage(context);
     await page.goto('/');
@@ -371,7 +351,7 @@ async function main() {
   const builds = [{ name: opts.compare ? 'this build' : 'build', url: (opts.url ?? served.url).replace(/\/$/, ''), samples: [] }];
   if (opts.compare) builds.push({ name: 'compared', url: opts.compare.replace(/\/$/, ''), samples: [] });
 
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: LAUNCH_ARGS });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
   const notes = new Set();
   try {
     for (const b of builds) {

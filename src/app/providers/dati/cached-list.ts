@@ -30,6 +30,12 @@ export class CacheContext {
     }
   }
 
+  /** Hands the stored value of `key` to `apply`, when there is one that can be read. */
+  async restore(key: string, apply: (value: unknown) => void): Promise<void> {
+    const stored = await this.read(key);
+    if (stored !== null) apply(stored);
+  }
+
   /** Runs `fn` behind the loading overlay; the overlay closes however `fn` ends. */
   behindOverlay<T>(fn: () => Promise<T>): Promise<T> {
     return during(this.loading, fn);
@@ -128,10 +134,10 @@ export class CachedList<T> {
 
   /** Takes the stored copy, if any; a key that holds nothing (or cannot be read) changes nothing. */
   async restore(): Promise<void> {
-    const stored = await this.ctx.read(this.row.key);
-    if (stored === null) return;
-    this.value = this.row.build(stored);
-    this.changes.next(this.value);
+    await this.ctx.restore(this.row.key, (stored) => {
+      this.value = this.row.build(stored);
+      this.changes.next(this.value);
+    });
   }
 
   /** Forgets the list: empty in memory, emitted, its stored copy removed, its version blanked. */

@@ -111,17 +111,14 @@ export class HomeContent {
 
   /** Restores the home buttons and the store photos, side by side; never fails. */
   async loadHomeStorage(): Promise<boolean> {
-    const take = async (key: string, apply: (value: unknown[]) => void) => {
-      const stored = await this.ctx.read(key);
-      if (stored !== null) apply(Array.isArray(stored) ? stored : []);
-    };
+    const list = (v: unknown) => (Array.isArray(v) ? v : []);
     await Promise.all([
-      take('PULSANTI', (v) => {
-        this.PulsantiHome = v as PulsanteHome[];
+      this.ctx.restore('PULSANTI', (v) => {
+        this.PulsantiHome = list(v) as PulsanteHome[];
         this.onPulsantiChanged.next(this.PulsantiHome);
       }),
-      take('STOREIMAGES', (v) => {
-        this.StoreImages = v as FotoNegozio[];
+      this.ctx.restore('STOREIMAGES', (v) => {
+        this.StoreImages = list(v) as FotoNegozio[];
         this.onStoreImagesChanged.next(this.StoreImages);
       }),
     ]);

@@ -125,12 +125,12 @@ export class ServicePages {
   /** Restores the stored categories of every kind and the services pages. */
   async restore(): Promise<void> {
     await Promise.all([
-      ...(Object.keys(SERVICE_KINDS) as ServiceKind[]).map(async (kind) => {
-        const stored = await this.ctx.read(SERVICE_KINDS[kind].key);
-        if (stored === null) return;
-        this.categories[kind] = Array.isArray(stored) ? stored : [];
-        this.emitServices(kind);
-      }),
+      ...(Object.keys(SERVICE_KINDS) as ServiceKind[]).map((kind) =>
+        this.ctx.restore(SERVICE_KINDS[kind].key, (stored) => {
+          this.categories[kind] = Array.isArray(stored) ? stored : [];
+          this.emitServices(kind);
+        }),
+      ),
       this.getStorageServizi(0),
     ]);
   }

@@ -58,14 +58,15 @@ export class StoreContent implements StoreBound {
     }
     const ticket = this.ctx.sessions.ticket();
     const version = data.versionServer;
-    const steps: { fetch: () => Observable<ServerAnswer>; key: string; apply: (value: unknown) => void }[] = [
-      { fetch: () => this.getChiSiamo(), key: 'CHISIAMO', apply: (v) => this.emit('ChiSiamo', Array.isArray(v) ? v : [], this.onChiSiamoChanged) },
+    // Each step keeps its list and gives back the value to store.
+    const steps: { fetch: () => Observable<ServerAnswer>; key: string; apply: (value: unknown) => unknown }[] = [
+      { fetch: () => this.getChiSiamo(), key: 'CHISIAMO', apply: (v) => (this.emit('ChiSiamo', Array.isArray(v) ? v : [], this.onChiSiamoChanged), v) },
       {
         fetch: () => this.getConfigurazioneApp(),
         key: 'CONFIGURAZIONE',
-        apply: (v) => this.emit('Configurazione', new Configurazione(v), this.onConfigurazioneAppChnaged),
+        apply: (v) => (this.emit('Configurazione', new Configurazione(v), this.onConfigurazioneAppChnaged), this.Configurazione),
       },
-      { fetch: () => this.getOrari(), key: 'ORARI', apply: (v) => this.emit('Orari', v as OrariNegozio, this.onOrariChanged) },
+      { fetch: () => this.getOrari(), key: 'ORARI', apply: (v) => (this.emit('Orari', v as OrariNegozio, this.onOrariChanged), v) },
     ];
     const done = await this.ctx.behindOverlay(async () => {
       let allOk = true;
@@ -80,8 +81,7 @@ export class StoreContent implements StoreBound {
         }
         if (!this.ctx.sessions.stillCurrent(ticket, 'store data', 'store')) return false;
         if (answer.message === '') {
-          step.apply(answer.data);
-          void this.ctx.storage.trySet(step.key, step.key === 'CONFIGURAZIONE' ? this.Configurazione : answer.data);
+          void this.ctx.storage.trySet(step.key, step.apply(answer.data));
         } else {
           allOk = false;
           console.error('Could not download the store data:', answer.message);
@@ -143,15 +143,11 @@ export class StoreContent implements StoreBound {
 
   /** Restores the store lists and the loyalty configuration, side by side. */
   async restore(): Promise<void> {
-    const take = async (key: string, apply: (value: unknown) => void) => {
-      const stored = await this.ctx.read(key);
-      if (stored !== null) apply(stored);
-    };
     await Promise.all([
-      take('CHISIAMO', (v) => this.emit('ChiSiamo', Array.isArray(v) ? v : [], this.onChiSiamoChanged)),
-      take('ORARI', (v) => this.emit('Orari', v as OrariNegozio, this.onOrariChanged)),
-      take('CONFIGURAZIONE', (v) => this.emit('Configurazione', new Configurazione(v), this.onConfigurazioneAppChnaged)),
-      take('FIDELITY', (v) => this.emit('Fidelity', new ConfigFidelity(v), this.onFidelityChanged)),
+      this.ctx.restore('CHISIAMO', (v) => this.emit('ChiSiamo', Array.isArray(v) ? v : [], this.onChiSiamoChanged)),
+      this.ctx.restore('ORARI', (v) => this.emit('Orari', v as OrariNegozio, this.onOrariChanged)),
+      this.ctx.restore('CONFIGURAZIONE', (v) => this.emit('Configurazione', new Configurazione(v), this.onConfigurazioneAppChnaged)),
+      this.ctx.restore('FIDELITY', (v) => this.emit('Fidelity', new ConfigFidelity(v), this.onFidelityChanged)),
     ]);
   }
 
