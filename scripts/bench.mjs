@@ -101,8 +101,12 @@ async function waitForServer(url, child) {
  * page transition).
  */
 function pageProbe({ screens, texts }) {
-  const bench = { marks: {}, longTasks: [] };
+  const bench = { marks: {}, longTasks: [], waiting: {} };
   window.__bench = bench;
+  // The runner waits on this promise rather than polling the page: polling would load
+  // Playwright's own helper script into the page, a long task of its own.
+  bench.shown = (name) =>
+    bench.marks[name] !== undefined ? Promise.resolve() : new Promise((resolve) => (bench.waiting[name] = resolve));
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -124,8 +128,10 @@ function pageProbe({ screens, texts }) {
       framePending = true;
       requestAnimationFrame(() => {
         framePending = false;
-        if (ready(name) && bench.marks[name] === undefined) bench.marks[name] = performance.now();
-        else check();
+        if (ready(name) && bench.marks[name] === undefined) {
+          bench.marks[name] = performance.now();
+          bench.waiting[name]?.();
+        } else check();
       });
     }
   };
@@ -136,6 +142,12 @@ function pageProbe({ screens, texts }) {
     attributes: true,
     attributeFilter: ['class', 'style', 'hidden'],
   });
+}
+
+function withTimeout(promise, ms, message) {
+  let timer;
+  const timeout = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(message)), ms)));
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
 async function slowPage(context) {
@@ -170,9 +182,20 @@ async function measureStart(browser, base, { visitor, screen }) {
     await context.addInitScript(pageProbe, { screens: FIRST_SCREENS, texts: { homeButtons: visitor?.homeTexts } });
     const page = await slowPage(context);
     await page.goto('/');
-    await page.waitForFunction((name) => window.__bench?.marks[name] !== undefined, screen, { timeout: SCREEN_TIMEOUT_MS, polling: 100 });
-    const seen = await page.evaluate((name) => {
+    await withTimeout(
+      page.evaluate((name) => window.__bench.shown(name), screen),
+      SCREEN_TIMEOUT_MS,
+      `the ${screen === 'storeList' ? 'store list' : 'home'} did not show within ${SCREEN_TIMEOUT_MS / 1000} s`,
+    );
+    const seen = await page.evaluate(async (name) => {
       const at = window.__bench.marks[name];
+      // Paint entries are reported a little after the frame: wait for the first, briefly.
+      if (performance.getEntriesByType('paint').length === 0) {
+        await new Promise((resolve) => {
+          new PerformanceObserver(resolve).observe({ type: 'paint', buffered: true });
+          setTimeout(resolve, 1000);
+        });
+      }
       const paints = performance.getEntriesByType('paint');
       const paint = paints.find((p) => p.name === 'first-paint') ?? paints.find((p) => p.name === 'first-contentful-paint');
       const scripts = performance
