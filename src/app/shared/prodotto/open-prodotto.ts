@@ -3,7 +3,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Notices, ToastOptions } from '../notices';
 import { Prodotto } from '../records/prodotto';
-import { ProdottoPage } from './prodotto.page';
 
 /**
  * Whether the product modal closed with the product put into the cart: it reports
@@ -26,8 +25,12 @@ export class ProdottoOpener {
   private readonly notices = inject(Notices);
   private readonly translate = inject(TranslateService);
 
-  /** True when the customer put the product into the cart. */
+  /**
+   * True when the customer put the product into the cart. The page (and its sanitiser) is
+   * fetched on the first open: the screens that can open it do not need it to be drawn.
+   */
   async open(item: Prodotto, confirm: ToastOptions = {}): Promise<boolean> {
+    const { ProdottoPage } = await import('./prodotto.page');
     const modal = await this.modalCtrl.create({ component: ProdottoPage, componentProps: { item }, htmlAttributes: { 'aria-label': 'Prodotto' } });
     await modal.present();
     const { data } = await modal.onDidDismiss();
