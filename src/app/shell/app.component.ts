@@ -23,6 +23,7 @@ import { AppInfoAdapter } from '../core/native/app-info';
 import { NotificationsService } from './notifications.service';
 import { StartupService } from './startup.service';
 import { TranslateConfigService } from '../providers/translate-config.service';
+import { ViewRefresh } from '../core/view-refresh';
 
 @Component({
   selector: 'app-root',
@@ -62,6 +63,7 @@ export class AppComponent implements MenuHost, OnDestroy {
   private lastUrl?: string;
 
   constructor() {
+    inject(ViewRefresh).afterOverlays(document);
     registerLocaleData(localeIt, 'it-IT');
     registerLocaleData(localeDe, 'de-DE');
     registerLocaleData(localeEn, 'en-GB');

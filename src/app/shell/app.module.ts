@@ -1,5 +1,5 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { provideHttpClient, withInterceptors, withInterceptorsFromDi } from '@angular/common/http';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -10,15 +10,16 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppComponent } from './app.component';
 import { appRoutes } from './app.routes';
 import { provideIonic } from './provide-ionic';
+import { refreshAfterAnswers } from '../core/view-refresh';
 
 @NgModule({
   declarations: [AppComponent],
   imports: [BrowserModule, RouterModule.forRoot(appRoutes, { useHash: false }), IonApp, IonRouterOutlet],
   providers: [
-    provideZoneChangeDetection(),
+    provideZonelessChangeDetection(),
     provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClient(withInterceptors([refreshAfterAnswers]), withInterceptorsFromDi()),
     provideTranslateService({ fallbackLang: 'it', lang: 'it' }),
     provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
   ],

@@ -1,8 +1,9 @@
-import { Directive, ElementRef, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 import { DatiProvider } from '../../providers/dati/dati.provider';
 import { ContentCard, decorateCards } from './content-card';
 import { LinkInterception, RichLinkOpener } from './rich-links';
+import { viewRunner } from '../../core/view-refresh';
 
 /**
  * What the card-list pages (about, advice, news) share: they show the data provider's
@@ -14,7 +15,7 @@ import { LinkInterception, RichLinkOpener } from './rich-links';
 @Directive()
 export abstract class ContentListPage implements OnInit, OnDestroy {
   protected readonly dati = inject(DatiProvider);
-  private readonly zone = inject(NgZone);
+  private readonly refresh = viewRunner();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly links = inject(RichLinkOpener);
   private readonly interception = new LinkInterception((href) => this._launchInAppBrowser(href));
@@ -32,8 +33,8 @@ export abstract class ContentListPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.take(this.list());
-    // Restores from storage may answer outside Angular's zone.
-    this.subscription = this.changes().subscribe((value) => this.zone.run(() => this.take(value)));
+    // A new value arrives from a restore or an answer: the list's view is checked after it.
+    this.subscription = this.changes().subscribe((value) => this.refresh.run(() => this.take(value)));
     this.load().catch((err) => console.error('Could not reload the list:', err));
   }
 

@@ -24,6 +24,7 @@ import { SanitizeHtmlStrictPipe } from '../pipes/sanitize-html-strict.pipe';
 import { SecurePipe, productImageUrl } from '../pipes/secure.pipe';
 import { Prodotto } from '../records/prodotto';
 import { ProdottoSettings, ProdottoView, SCHEDA_RICCA, SezioneFoglio, isFoglio, prodottoView, sezioniFoglio } from './prodotto-view';
+import { viewRunner } from '../../core/view-refresh';
 
 /** The picture shown when the product's own cannot be. */
 export const NOT_FOUND_PICTURE = 'assets/imgs/NotFound.jpg';
@@ -67,6 +68,8 @@ export class ProdottoPage implements OnInit {
   private readonly dati = inject(DatiProvider);
   private readonly cart = inject(CartProvider);
   private readonly modalCtrl = inject(ModalController);
+  /** The answers come after the page is drawn, in a dialog of its own: it is checked after each. */
+  private readonly refresh = viewRunner();
 
   @Input() item = new Prodotto();
 
@@ -139,11 +142,12 @@ export class ProdottoPage implements OnInit {
       .getScheda(this.item)
       .pipe(take(1))
       .subscribe({
-        next: (answer) => {
-          if (answer.message !== '') return;
-          if (isFoglio(kind)) this.foglio = sezioniFoglio(answer.data) ?? this.foglio;
-          else if (kind === SCHEDA_RICCA && typeof answer.data === 'string') this.scheda = answer.data;
-        },
+        next: (answer) =>
+          this.refresh.run(() => {
+            if (answer.message !== '') return;
+            if (isFoglio(kind)) this.foglio = sezioniFoglio(answer.data) ?? this.foglio;
+            else if (kind === SCHEDA_RICCA && typeof answer.data === 'string') this.scheda = answer.data;
+          }),
         error: () => undefined,
       });
   }
@@ -153,13 +157,14 @@ export class ProdottoPage implements OnInit {
       .getProdotto(this.item)
       .pipe(take(1))
       .subscribe({
-        next: (answer) => {
-          const data = answer.data;
-          if (answer.message !== '' || typeof data !== 'object' || data === null) return;
-          if (data.description) this.item.description = data.description;
-          this.item.isHtml = !!data.isHtml;
-          if (data.descrizioneCorta) this.item.descrizioneCorta = data.descrizioneCorta;
-        },
+        next: (answer) =>
+          this.refresh.run(() => {
+            const data = answer.data;
+            if (answer.message !== '' || typeof data !== 'object' || data === null) return;
+            if (data.description) this.item.description = data.description;
+            this.item.isHtml = !!data.isHtml;
+            if (data.descrizioneCorta) this.item.descrizioneCorta = data.descrizioneCorta;
+          }),
         error: () => undefined,
       });
   }

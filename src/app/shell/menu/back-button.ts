@@ -6,6 +6,7 @@ import type { Subscription } from 'rxjs';
 import { DatiProvider } from '../../providers/dati/dati.provider';
 import { AppInfoAdapter } from '../../core/native/app-info';
 import { Notices } from '../../shared/notices';
+import { ViewRefresh } from '../../core/view-refresh';
 
 export const HOME_URL = '/tabs/home';
 /** Window after the exit toast in which a second press leaves the app. */
@@ -80,6 +81,7 @@ export class BackButtonService {
   private readonly notices = inject(Notices);
   private readonly dati = inject(DatiProvider);
   private readonly appInfo = inject(AppInfoAdapter);
+  private readonly refresh = inject(ViewRefresh);
 
   /** When the last exit toast was shown; counts across pages. */
   lastTimeBackPress = 0;
@@ -115,6 +117,8 @@ export class BackButtonService {
     switch (step) {
       case 'home-top':
         this.dati.levelHome = 0;
+        // The press comes from the platform, not from a view: the home is checked after it.
+        this.refresh.soon();
         break;
       case 'exit':
         this.appInfo.exitApp().catch((err) => console.error('Could not leave the app:', err));

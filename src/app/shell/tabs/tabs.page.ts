@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonTabs } from './ion-tabs.component';
 import { Subscription } from 'rxjs';
 import { CartProvider } from '../../providers/cart.provider';
@@ -8,6 +8,7 @@ import { OrderProvider } from '../../providers/order.provider';
 import { TerapiaProvider } from '../../providers/terapia/terapia.provider';
 import { environment } from '../../core/config';
 import { AppEvents, EventBus } from '../../core/event-bus';
+import { viewRunner } from '../../core/view-refresh';
 
 export interface TabDef {
   tab: string;
@@ -63,7 +64,7 @@ export class TabsPage implements OnDestroy {
   private readonly orders = inject(OrderProvider);
   private readonly chat = inject(ChatProvider);
   private readonly terapia = inject(TerapiaProvider);
-  private readonly zone = inject(NgZone);
+  private readonly refresh = viewRunner();
 
   @ViewChild(IonTabs) tabs?: Pick<IonTabs, 'getSelected'> & { outlet?: TabStacks };
 
@@ -80,9 +81,9 @@ export class TabsPage implements OnDestroy {
   private readonly subscriptions = new Subscription();
 
   constructor() {
-    // Hub and push handlers may publish outside Angular's zone.
+    // Hub and push handlers publish from outside Angular: the bar is checked after each.
     const on = <T extends keyof AppEvents>(topic: T, fn: (value: AppEvents[T]) => void) => {
-      const sub = this.events.subscribe(topic, (value) => this.zone.run(() => fn(value)));
+      const sub = this.events.subscribe(topic, (value) => this.refresh.run(() => fn(value)));
       this.subscriptions.add(() => sub.unsubscribe());
     };
     on('cart:updated', (n) => (this.numCartItems = count(n)));
@@ -90,7 +91,7 @@ export class TabsPage implements OnDestroy {
     on('chatmess:updated', (n) => this.chatCountChanged(count(n)));
     on('terapie:updated', (n) => (this.numMeds = count(n)));
     this.subscriptions.add(
-      this.dati.onAppDataChanged.subscribe((data) => this.zone.run(() => (this.moduloAderenza = this.therapyTab(data)))),
+      this.dati.onAppDataChanged.subscribe((data) => this.refresh.run(() => (this.moduloAderenza = this.therapyTab(data)))),
     );
   }
 

@@ -1,4 +1,4 @@
-import { Component, ElementRef, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { callOutline, globeOutline, locationOutline, logoFacebook, logoInstagram, logoWhatsapp, mailOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -10,6 +10,7 @@ import { ContentCard } from '../../../shared/content-card/content-card';
 import { LinkInterception, RichLinkOpener } from '../../../shared/content-card/rich-links';
 import { ContactView, contactView, whatsappLink } from './contact-links';
 import { OrarioRow, mapOrari, mapOrariReali } from './orari';
+import { viewRunner } from '../../../core/view-refresh';
 
 /** How to reach the store: its contacts, the opening hours and the store's information card. */
 @Component({
@@ -20,7 +21,7 @@ import { OrarioRow, mapOrari, mapOrariReali } from './orari';
 })
 export class ContactPage implements OnInit, OnDestroy {
   private readonly dati = inject(DatiProvider);
-  private readonly zone = inject(NgZone);
+  private readonly refresh = viewRunner();
   private readonly browser = inject(SystemBrowserAdapter);
   private readonly mail = inject(EmailComposerAdapter);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -53,9 +54,9 @@ export class ContactPage implements OnInit, OnDestroy {
     void this.dati.loadStoreDati();
     if (this.dati.OrariReali) this.mapOrariReali(this.dati.OrariReali);
     this.subscriptions.push(
-      this.dati.onOrariChanged.subscribe((orari) => this.zone.run(() => this.mapOrari(orari))),
-      this.dati.onOrariRealiChanged.subscribe((days) => this.zone.run(() => this.mapOrariReali(days))),
-      this.dati.onConfigurazioneAppChnaged.subscribe((config) => this.zone.run(() => this.setConfigurazione(config))),
+      this.dati.onOrariChanged.subscribe((orari) => this.refresh.run(() => this.mapOrari(orari))),
+      this.dati.onOrariRealiChanged.subscribe((days) => this.refresh.run(() => this.mapOrariReali(days))),
+      this.dati.onConfigurazioneAppChnaged.subscribe((config) => this.refresh.run(() => this.setConfigurazione(config))),
     );
   }
 

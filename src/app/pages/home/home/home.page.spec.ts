@@ -1,4 +1,4 @@
-import { NgZone } from '@angular/core';
+import { ViewRefresh } from '../../../core/view-refresh';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -157,16 +157,15 @@ describe('HomePage', () => {
       expect(p.pairsButtons).toEqual([]);
     });
 
-    it('handles a new list inside Angular even when it arrives from outside', () => {
+    it('has the screen checked after each new list or record, which come from answers and storage', () => {
       const p = open();
-      const inZone: boolean[] = [];
-      vi.spyOn(p, 'checkButons').mockImplementation(() => void inZone.push(NgZone.isInAngularZone()));
-      vi.spyOn(p, 'checkUserData').mockImplementation(() => void inZone.push(NgZone.isInAngularZone()));
-      TestBed.inject(NgZone).runOutsideAngular(() => {
-        h.dati.onPulsantiChanged.next(STORE_LIST);
-        h.dati.onAppDataChanged.next(h.dati.appData);
-      });
-      expect(inZone).toEqual([true, true]);
+      const steps: string[] = [];
+      vi.spyOn(TestBed.inject(ViewRefresh), 'soon').mockImplementation(() => void steps.push('checked'));
+      vi.spyOn(p, 'checkButons').mockImplementation(() => void steps.push('buttons'));
+      vi.spyOn(p, 'checkUserData').mockImplementation(() => void steps.push('record'));
+      h.dati.onPulsantiChanged.next(STORE_LIST);
+      h.dati.onAppDataChanged.next(h.dati.appData);
+      expect(steps).toEqual(['buttons', 'checked', 'record', 'checked']);
     });
 
     it('tile 2 opens the services list when the store has neither covid services nor a beauty cabin, and stays on level 0', () => {

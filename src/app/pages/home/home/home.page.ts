@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -46,6 +46,7 @@ import {
   storeKindKey,
   storePicture,
 } from './home-view';
+import { viewRunner } from '../../../core/view-refresh';
 
 export const NO_STORE_TOAST = 'Prego selezionare la farmacia di riferimento.';
 export const SALTA_CODA_SENT = 'Messaggio inviato';
@@ -66,7 +67,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly events = inject(EventBus);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
+  private readonly refresh = viewRunner();
   private readonly modalCtrl = inject(ModalController);
   private readonly notices = inject(Notices);
   private readonly bannerTap = inject(BannerTap);
@@ -408,9 +409,9 @@ export class HomePage implements OnInit, OnDestroy {
     });
   }
 
-  /** Subscribes for the page's life; the handler runs inside Angular, as storage and server callbacks may not. */
+  /** Subscribes for the page's life; the page is checked after each value, which storage and server callbacks bring. */
   private follow<T>(stream: Observable<T>, handler: (value: T) => void): void {
-    this.subscriptions.push(stream.subscribe((value) => this.zone.run(() => handler(value))));
+    this.subscriptions.push(stream.subscribe((value) => this.refresh.run(() => handler(value))));
   }
 }
 

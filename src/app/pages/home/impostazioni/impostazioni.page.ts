@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -12,6 +12,7 @@ import { LoadingService, during } from '../../../providers/loading.service';
 import { Notices } from '../../../shared/notices';
 import { AppData } from '../../../shared/records/app-data';
 import { LANGUAGES, Language } from '../../../shared/records/languages';
+import { viewRunner } from '../../../core/view-refresh';
 
 export const NOT_LOGGED_IN = 'Utente non logato.';
 export const CHAT_DELETED = 'Messaggi chat cancellati.';
@@ -40,7 +41,7 @@ export class ImpostazioniPage implements OnInit, OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly browser = inject(SystemBrowserAdapter);
   private readonly translate = inject(TranslateService);
-  private readonly zone = inject(NgZone);
+  private readonly refresh = viewRunner();
 
   language: Language | undefined;
   readonly multilingua = environment.multilingua;
@@ -60,7 +61,7 @@ export class ImpostazioniPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.language = languageOf(this.user.language);
     this.subscription = this.dati.onAppDataChanged.subscribe((data) =>
-      this.zone.run(() => (this.language = languageOf(data?.language ?? this.user.language))),
+      this.refresh.run(() => (this.language = languageOf(data?.language ?? this.user.language))),
     );
   }
 

@@ -1,8 +1,9 @@
-import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { DatiProvider } from '../../../providers/dati/dati.provider';
 import { NotificaRow, notificaRows } from './notifica';
+import { viewRunner } from '../../../core/view-refresh';
 
 /** The notifications the store sent to the customer, all marked read on opening. */
 @Component({
@@ -14,7 +15,7 @@ import { NotificaRow, notificaRows } from './notifica';
 export class NotifichePage implements OnInit, OnDestroy {
   private readonly dati = inject(DatiProvider);
   private readonly router = inject(Router);
-  private readonly zone = inject(NgZone);
+  private readonly refresh = viewRunner();
   private subscription?: Subscription;
 
   notifiche: NotificaRow[] = [];
@@ -25,7 +26,7 @@ export class NotifichePage implements OnInit, OnDestroy {
     if (!(this.dati.appData.userID > 0)) return;
     this.notifiche = notificaRows(this.dati.Notifiche);
     this.subscription = this.dati.onNotificheChanged.subscribe((list) =>
-      this.zone.run(() => {
+      this.refresh.run(() => {
         if (Array.isArray(list)) this.notifiche = notificaRows(list);
       }),
     );

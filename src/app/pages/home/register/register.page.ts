@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -27,6 +27,7 @@ import {
   buildAccountForm,
   passwordShown,
 } from './register-form';
+import { viewRunner } from '../../../core/view-refresh';
 
 const UPDATE_FAILURE = 'Errore aggiornamento dati utente! Prova più tardi.';
 
@@ -53,7 +54,7 @@ export class RegisterPage implements OnInit, OnDestroy {
   private readonly keyboard = inject(KeyboardAdapter);
   private readonly browser = inject(SystemBrowserAdapter);
   private readonly settings = inject(SystemSettingsAdapter);
-  private readonly zone = inject(NgZone);
+  private readonly refresh = viewRunner();
 
   readonly interessi = INTERESSI;
   readonly showCap = environment.showCap;
@@ -85,7 +86,7 @@ export class RegisterPage implements OnInit, OnDestroy {
     // Opened straight at start (a reload, a link), the page may come before the stored
     // record: the record that then replaces the blank one fills the untouched form.
     this.recordSubscription = this.dati.onAppDataChanged.subscribe((record) =>
-      this.zone.run(() => {
+      this.refresh.run(() => {
         if (record !== this.source && this.userForm.pristine && !this.isBusy) this.fillFrom(record);
       }),
     );
@@ -185,10 +186,10 @@ export class RegisterPage implements OnInit, OnDestroy {
     try {
       read = await this.scanner.scan();
     } catch {
-      this.zone.run(() => void this.stopScanner());
+      this.refresh.run(() => void this.stopScanner());
       return;
     }
-    this.zone.run(() => {
+    this.refresh.run(() => {
       // Without content the view stays until "Chiudi".
       if (!read.hasContent || !this.scanActive) return;
       this.userForm.controls.codiceFiscale.setValue(read.content);

@@ -10,6 +10,7 @@ import { Notices } from '../../../shared/notices';
 import { Store } from '../../../shared/records/app-data';
 import { chooserTitle, searchPlaceholderKey } from '../scegli-farmacia/wording';
 import { filterStores, placeLine, storeFromBuildEntry, storesOfAnswer } from './store-list';
+import { viewRunner } from '../../../core/view-refresh';
 
 /** Pause in typing before the list is filtered. */
 export const FILTER_PAUSE_MS = 1000;
@@ -38,6 +39,8 @@ export class ScegliFarmacia2Page implements OnInit, OnDestroy {
   readonly placeLine = placeLine;
 
   private readonly typed = new Subject<string>();
+  /** The typing pause ends on a timer: the list is checked after it. */
+  private readonly refresh = viewRunner();
   private readonly subscriptions = new Subscription();
 
   ngOnInit(): void {
@@ -46,7 +49,7 @@ export class ScegliFarmacia2Page implements OnInit, OnDestroy {
     this.hasSelectedStore = !!this.dati.appData.storeCode;
     this.searchStores();
     this.subscriptions.add(
-      this.typed.pipe(debounceTime(FILTER_PAUSE_MS), distinctUntilChanged()).subscribe((text) => this.getStores(text)),
+      this.typed.pipe(debounceTime(FILTER_PAUSE_MS), distinctUntilChanged()).subscribe((text) => this.refresh.run(() => this.getStores(text))),
     );
   }
 

@@ -1,10 +1,11 @@
-import { Component, ElementRef, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subject, take, takeUntil } from 'rxjs';
 import { DatiProvider } from '../../../providers/dati/dati.provider';
 import { ContentCard, decorateCards, findCard } from '../../../shared/content-card/content-card';
 import { LinkInterception, RichLinkOpener } from '../../../shared/content-card/rich-links';
+import { viewRunner } from '../../../core/view-refresh';
 
 /** What a card kind of the address brings: its title, list, change stream and loader. */
 export interface CardKind {
@@ -43,7 +44,7 @@ export class CardPage implements OnInit, OnDestroy {
   private readonly dati = inject(DatiProvider);
   private readonly route = inject(ActivatedRoute);
   private readonly translate = inject(TranslateService);
-  private readonly zone = inject(NgZone);
+  private readonly refresh = viewRunner();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly links = inject(RichLinkOpener);
   private readonly interception = new LinkInterception((href) => void this.links.open(href));
@@ -65,7 +66,7 @@ export class CardPage implements OnInit, OnDestroy {
     kind
       .changes(this.dati)
       .pipe(takeUntil(this.destroyed))
-      .subscribe((list) => this.zone.run(() => this.take(kind, list)));
+      .subscribe((list) => this.refresh.run(() => this.take(kind, list)));
     kind.load(this.dati).catch((err) => console.error('Could not reload the cards:', err));
     const held = kind.list(this.dati);
     if (held) this.take(kind, held);
