@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { STORED_GIULIA as GIULIA, STORED_VISITOR, expect, expectAccessible, screenshotPath, seedStorage, test } from './fixtures';
+import { STORED_GIULIA as GIULIA, STORED_VISITOR, expect, expectAccessible, screenshotPath, seedStorage, startupSettled, test } from './fixtures';
 
 const tabButton = (page: Page, name: string) => page.locator(`ion-tab-bar #tab-button-${name}`);
 /** The focusable inside of a tab button, by its label. */
@@ -15,9 +15,10 @@ function focusedTab(page: Page): Promise<string> {
 
 /** Opens a page and waits until the start-up loading overlays have gone (they hold the focus). */
 async function openQuietly(page: Page, path: string, ready: (page: Page) => Locator, record: object = STORED_VISITOR): Promise<void> {
+  const settled = startupSettled(page);
   await seedStorage(page, { APPDATA: record }, path);
   await expect(ready(page)).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await settled();
 }
 
 const homeReady = (page: Page) => page.locator('app-home .home-grid-button').first();

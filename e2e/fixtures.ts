@@ -101,6 +101,21 @@ export async function nextFrame(page: Page): Promise<void> {
   await animationsDone(page);
 }
 
+/**
+ * Arms a wait for the start-up's own work with the back end, which comes once the home is
+ * on the display: call it before the page opens, and await what it gives back before
+ * using the keyboard or raw pointer moves (a loading overlay takes the focus and the
+ * pointer while it is up). Settles once the store's version document has been answered
+ * and no loading overlay is left.
+ */
+export function startupSettled(page: Page): () => Promise<void> {
+  const answered = page.waitForResponse((r) => /\/api\/mobile\/version\/\d+$/.test(new URL(r.url()).pathname), { timeout: 20_000 });
+  return async () => {
+    await answered;
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  };
+}
+
 /** Where a test keeps a screenshot for people to look at (git-ignored). */
 export function screenshotPath(name: string): string {
   return join(__dirname, 'screenshots', name);

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test, animationsDone, nextFrame } from './fixtures';
+import { expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test, animationsDone, nextFrame, startupSettled } from './fixtures';
 
 const STORE = { APPDATA: { storeCode: 'F0101', language: 'it' } };
 const GIULIA = {
@@ -279,7 +279,9 @@ test.describe('choice sheets', () => {
   });
 
   test('dragging the sheet down to 0 navigates nowhere', async ({ page }) => {
+    const settled = startupSettled(page);
     await openHome(page);
+    await settled();
     await tile(page, 1).click();
     await sectionButtons(page).filter({ hasText: /^\s*Ricette\s*$/ }).click();
     await expect(sheet(page)).toBeVisible();

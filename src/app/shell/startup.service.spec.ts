@@ -46,17 +46,28 @@ function makeDati(trace: Trace, stored: Partial<AppData> = {}) {
 describe('StartupService', () => {
   let trace: Trace;
   let dati: ReturnType<typeof makeDati>;
-  let router: { navigateByUrl: ReturnType<typeof vi.fn> };
+  let router: { navigateByUrl: ReturnType<typeof vi.fn>; currentNavigation: () => unknown; serializeUrl: (u: string) => string; url: string };
+  /** The address the run was opened on. */
+  let startUrl: string;
   let splash: FakeSplashScreen;
   /** The start-up steps seen when it marked its first screen chosen, and the navigation it gave. */
   let chosen: { after: string[]; navigation?: Promise<unknown> }[];
+  /** The first screen's "drawn"; a test may hold it back. */
+  let drawn: Promise<void>;
   const saved = { ...environment };
 
   function setup(stored: Partial<AppData> = {}) {
     trace = new Trace();
     dati = makeDati(trace, stored);
-    router = { navigateByUrl: vi.fn(async (url: string) => (trace.add('navigate ' + url), true)) };
+    router = {
+      navigateByUrl: vi.fn(async (url: string) => (trace.add('navigate ' + url), true)),
+      currentNavigation: () => ({ extractedUrl: startUrl }),
+      serializeUrl: (url: string) => url,
+      url: '/',
+    };
     chosen = [];
+    drawn ??= Promise.resolve();
+    startUrl ??= '/';
     splash = new FakeSplashScreen();
     const fake = (name: string, methods: string[]) =>
       Object.fromEntries(methods.map((m) => [m, vi.fn(async () => trace.add(name + '.' + m))]));
@@ -80,13 +91,18 @@ describe('StartupService', () => {
         { provide: SplashScreenAdapter, useValue: splash },
         { provide: ScreenOrientationAdapter, useValue: new FakeScreenOrientation() },
         { provide: TextZoomAdapter, useValue: new FakeTextZoom() },
-        { provide: FirstScreen, useValue: { chose: (navigation?: Promise<unknown>) => chosen.push({ after: [...trace.steps], navigation }) } },
+        {
+          provide: FirstScreen,
+          useValue: { chose: (navigation?: Promise<unknown>) => chosen.push({ after: [...trace.steps], navigation }), drawn },
+        },
       ],
     });
     return TestBed.inject(StartupService);
   }
 
   afterEach(() => {
+    drawn = undefined as unknown as Promise<void>;
+    startUrl = undefined as unknown as string;
     Object.assign(environment, saved);
     vi.useRealTimers();
     vi.restoreAllMocks();
@@ -130,6 +146,33 @@ describe('StartupService', () => {
       'cart.loadCart',
     ]);
   });
+
+  it.each(['/', '/tabs/home', '/tabs/', '/tabs/home?x=1'])('opened on "%s": asks the back end only once the home is on the display', async (url) => {
+    environment.storeCode = '';
+    startUrl = url;
+    let draw!: () => void;
+    drawn = new Promise<void>((resolve) => (draw = resolve));
+    const startup = setup({ storeCode: 'F0102' });
+    const started = startup.start();
+    await vi.waitFor(() => expect(trace.steps).toContain('loadHomeStorage'));
+    expect(chosen).toHaveLength(1);
+    expect(dati.getUrl).not.toHaveBeenCalled();
+    draw();
+    await expect(started).resolves.toBe('online');
+    expect(trace.steps.indexOf('getUrl F0102')).toBeGreaterThan(trace.steps.indexOf('loadHomeStorage'));
+  });
+
+  it.each(['/tabs/chat', '/tabs/prenotazioni/prenotazione-detail/31388', '/notifiche'])(
+    'opened on "%s": authenticates without waiting for that screen',
+    async (url) => {
+      environment.storeCode = '';
+      startUrl = url;
+      drawn = new Promise<void>(() => undefined);
+      const startup = setup({ storeCode: 'F0102' });
+      await expect(startup.start()).resolves.toBe('online');
+      expect(trace.steps).toContain('initializeApp true');
+    },
+  );
 
   it('a fixed build code replaces the stored one after the log line names the stored one', async () => {
     environment.storeCode = 'F0417';

@@ -30,6 +30,9 @@ export const HOME_WAIT_MS = 3000;
 
 const ignore = () => undefined;
 
+/** The addresses that open on the home, without a trailing "/". */
+const HOME_ADDRESSES = new Set(['', '/tabs', '/tabs/home']);
+
 /**
  * The app root's start-up sequence, resume and pause: find the store, reach its own
  * server, restore what is stored, authenticate, and carry on with the cached data when
@@ -69,8 +72,18 @@ export class StartupService {
   versioneApp = environment.version;
   phonePlatform = 'web';
 
+  private ended!: (outcome: StartupOutcome) => void;
+  /** Settles with the outcome of the run's start-up, once it has ended. */
+  readonly finished = new Promise<StartupOutcome>((resolve) => (this.ended = resolve));
+
   /** The whole sequence; an unexpected failure still leaves the user a way on. */
-  async start(): Promise<StartupOutcome> {
+  start(): Promise<StartupOutcome> {
+    const run = this.run();
+    void run.then(this.ended);
+    return run;
+  }
+
+  private async run(): Promise<StartupOutcome> {
     try {
       return await this.sequence();
     } catch (err) {
@@ -124,6 +137,11 @@ export class StartupService {
       .catch((err) => console.error('Could not restore the home from storage:', err))
       .then(() => setTimeout(() => this.splash.hide().catch(ignore), SPLASH_DELAY_MS))
       .finally(() => this.homeRestored());
+
+    // The home shows what is stored; the back end's answers (and the work of storing them)
+    // come once it is on the display, so that they do not hold up its first frame. Any
+    // other first screen (a customer's tab opened by a notification) waits for the token.
+    if (this.goingHome()) await this.firstScreen.drawn;
 
     let root: unknown;
     try {
@@ -194,6 +212,13 @@ export class StartupService {
     } catch (err) {
       console.error('Could not close the open dialog:', err);
     }
+  }
+
+  /** Whether the run's first navigation leads to the home (the app's root and the tabs' root do). */
+  private goingHome(): boolean {
+    const navigation = this.router.currentNavigation();
+    const url = navigation ? this.router.serializeUrl(navigation.extractedUrl) : this.router.url;
+    return HOME_ADDRESSES.has(url.split(/[?#]/)[0].replace(/\/+$/, ''));
   }
 
   private readDevice(): void {

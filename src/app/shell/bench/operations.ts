@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { StorageService } from '../../core/storage/storage.service';
+import { StartupService } from '../startup.service';
 import { CartProvider } from '../../providers/cart.provider';
 import { DatiProvider } from '../../providers/dati/dati.provider';
 import { TerapiaProvider } from '../../providers/terapia/terapia.provider';
@@ -35,6 +36,9 @@ export class Operations {
   }
 
   async runAll(): Promise<OperationFigures> {
+    // The start-up's own reads and answers end first: they would change the data timed here.
+    await this.injector.get(StartupService).finished;
+    await this.injector.get(CartProvider).loadCart();
     const figures: OperationFigures = { skipped: [] };
     figures.cart = await this.cart();
     figures.planning = this.planning();
