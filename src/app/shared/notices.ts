@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from '../core/overlays';
 
 type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 /** An alert button: a plain text that only closes the alert, or a text with a role and a handler. */
@@ -36,17 +36,17 @@ export const ERROR_HEADER = 'Errore';
  * Alerts and toasts of the whole app. Every text goes to the screen framework as a plain
  * string, which it shows as text (its HTML templates are off): a server's or a
  * notification's words can never become markup. A notice that cannot be shown is logged
- * and never fails the caller.
+ * and never fails the caller. The alert's and the toast's code come with the first notice.
  */
 @Injectable({ providedIn: 'root' })
 export class Notices {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
 
   /** An alert with "OK" unless other buttons are given; completes once it is on screen. */
   async alert(header: string, message: unknown, buttons: NoticeButton[] = ['OK']): Promise<void> {
     try {
-      const alert = await this.alerts.create({ header: asText(header), message: asText(message), buttons });
+      const alerts = await this.overlays.alerts();
+      const alert = await alerts.create({ header: asText(header), message: asText(message), buttons });
       await alert.present();
     } catch (err) {
       console.error('Could not show the alert:', err);
@@ -61,7 +61,8 @@ export class Notices {
   /** An alert whose closing the caller waits for: which button (its role) and what was typed. */
   async ask<T = unknown>(options: AskOptions): Promise<Answer<T>> {
     try {
-      const alert = await this.alerts.create({ ...options, header: asText(options.header), message: asText(options.message) });
+      const alerts = await this.overlays.alerts();
+      const alert = await alerts.create({ ...options, header: asText(options.header), message: asText(options.message) });
       await alert.present();
       const { role, data } = await alert.onDidDismiss<T>();
       return { role, data };
@@ -75,7 +76,8 @@ export class Notices {
   async toast(message: unknown, options: ToastOptions = {}): Promise<void> {
     const { duration = 3000, position = 'top', color } = options;
     try {
-      const toast = await this.toasts.create({ message: asText(message), duration, position, ...(color ? { color } : {}) });
+      const toasts = await this.overlays.toasts();
+      const toast = await toasts.create({ message: asText(message), duration, position, ...(color ? { color } : {}) });
       await toast.present();
     } catch (err) {
       console.error('Could not show the toast:', err);

@@ -296,7 +296,7 @@ describe('TerapiaProvider', () => {
       const done = t.updateMedicazioni([dose()], 1, new Date());
       await h.answer('update-medicazioni', null, 'Dose non trovata');
       await expect(done).rejects.toBe('Dose non trovata');
-      expect(h.alerts.shown).toEqual([{ header: 'Errore', message: 'Dose non trovata', buttons: ['OK'] }]);
+      await vi.waitFor(() => expect(h.alerts.shown).toEqual([{ header: 'Errore', message: 'Dose non trovata', buttons: ['OK'] }]));
       expect(t.datiTerapia.versionTerapia).toBe('');
       expect([h.loading.presented, h.loading.dismissed]).toEqual([1, 1]);
     });

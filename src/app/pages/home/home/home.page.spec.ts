@@ -260,10 +260,10 @@ describe('HomePage', () => {
       p.saltaCoda();
       await h.answer('salta-coda/1/1001', true, message);
       if ('toast' in shown) {
-        expect(toasts.shown).toEqual([expect.objectContaining({ message: shown.toast, duration: shown.duration, position: 'top' })]);
+        await vi.waitFor(() => expect(toasts.shown).toEqual([expect.objectContaining({ message: shown.toast, duration: shown.duration, position: 'top' })]));
         expect(alerts.created).toEqual([]);
       } else {
-        expect(alerts.created).toEqual([expect.objectContaining({ message: shown.alert, buttons: ['OK'] })]);
+        await vi.waitFor(() => expect(alerts.created).toEqual([expect.objectContaining({ message: shown.alert, buttons: ['OK'] })]));
         expect(toasts.shown).toEqual([]);
       }
     });
@@ -411,19 +411,22 @@ describe('HomePage', () => {
         alerts.created.push(options);
         return { present: async () => undefined, onDidDismiss: () => new Promise<{ role: string | undefined }>((r) => (close = () => r({ role: 'cancel' }))) };
       };
+      const ask = vi.spyOn(TestBed.inject(Notices), 'ask');
       open();
       // The prompt is asked for at once, so what the stream caused can be read right after it.
       h.dati.onPrivacyChanged.next(true);
-      expect(alerts.created).toHaveLength(1);
+      expect(ask).toHaveBeenCalledTimes(1);
       h.dati.onPrivacyChanged.next(true);
-      expect(alerts.created).toHaveLength(1);
+      expect(ask).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(alerts.created).toHaveLength(1));
       // Closed once the page waits for it to close.
       await vi.waitFor(() => expect(close).toBeTypeOf('function'));
       close!();
       await vi.waitFor(() => {
         h.dati.onPrivacyChanged.next(true);
-        expect(alerts.created).toHaveLength(2);
+        expect(ask).toHaveBeenCalledTimes(2);
       });
+      await vi.waitFor(() => expect(alerts.created).toHaveLength(2));
     });
 
     it('no prompt once the current privacy version is accepted', async () => {
@@ -452,7 +455,7 @@ describe('HomePage', () => {
       modals.closeWith.push({ result: true });
       void open().presentProdottoModal();
       await h.answer('update-privacy', null, 'Consensi mancanti');
-      expect(alerts.created).toEqual([expect.objectContaining({ header: 'COMMONS.ERRORE', message: 'Consensi mancanti', buttons: ['OK'] })]);
+      await vi.waitFor(() => expect(alerts.created).toEqual([expect.objectContaining({ header: 'COMMONS.ERRORE', message: 'Consensi mancanti', buttons: ['OK'] })]));
       h.http.expectNone(environment.apiUrl + 'client-version/1001');
     });
 

@@ -188,7 +188,7 @@ describe('RegisterPage', () => {
       await page.formSubmit();
       expect(h.loading.presented).toBe(1);
       expect(h.loading.dismissed).toBe(1);
-      expect(alerts.shown).toMatchObject([{ header: 'Errore Login', message: 'Le password non coincidono.' }]);
+      await vi.waitFor(() => expect(alerts.shown).toMatchObject([{ header: 'Errore Login', message: 'Le password non coincidono.' }]));
       expect(page.isBusy).toBe(false);
       h.http.expectNone(environment.apiUrl + 'update-client-with-password');
     });
@@ -223,7 +223,9 @@ describe('RegisterPage', () => {
       take('update-client-with-password').flush({ message: '', data: { id: 1004 } });
       await h.answer('email-conferma-registrazione-lng', null);
       await vi.waitFor(() => expect(nav.log).toEqual(['pop']));
-      expect(alerts.shown.at(-1)).toMatchObject({ header: 'Info', message: 'Il suo account è stato creato. Le abbiamo inviato una mail per completare la registrazione.' });
+      await vi.waitFor(() =>
+        expect(alerts.shown.at(-1)).toMatchObject({ header: 'Info', message: 'Il suo account è stato creato. Le abbiamo inviato una mail per completare la registrazione.' }),
+      );
       expect(nav.log).toEqual(['pop']);
     });
 
@@ -295,7 +297,7 @@ describe('RegisterPage', () => {
       expect(wrong.request.body).toEqual({ email: 'giulia.rinaldi@example.it', password: 'Borgo-Demo-2025' });
       wrong.flush({ message: 'Email o password non corretti', data: null });
       await first;
-      expect(alerts.headers).toEqual(['Password attuale', 'Errore Login']);
+      await vi.waitFor(() => expect(alerts.headers).toEqual(['Password attuale', 'Errore Login']));
       h.http.expectNone(environment.apiUrl + 'update-client-with-password');
 
       alerts.answer = { role: 'confirm', password: 'Borgo-Demo-2026' };
@@ -334,7 +336,7 @@ describe('RegisterPage', () => {
       (await h.request('login-mobile-verify')).flush({ message: 'Utente non verificato', data: null });
       await refused;
       h.http.expectNone(environment.apiUrl + 'update-client-with-password');
-      expect(alerts.headers.at(-1)).toBe('Errore Login');
+      await vi.waitFor(() => expect(alerts.headers.at(-1)).toBe('Errore Login'));
     });
   });
 
