@@ -1,6 +1,7 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 /**
@@ -22,5 +23,36 @@ export class Overlays {
 
   loadings(): Promise<LoadingController> {
     return import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
+  }
+}
+
+/** What a caller that opens a modal needs of the modal controller. */
+export type ModalOpener = Pick<ModalController, 'create'>;
+
+/**
+ * The app's modal controller, fetched (with the modal element's code) when a modal is
+ * first opened or looked for: the first screens open none. Calls pass to Ionic's own
+ * controller unchanged; the page inside a modal injects that controller
+ * (`ModalController`) to close itself.
+ */
+@Injectable({ providedIn: 'root' })
+export class Modals implements ModalOpener {
+  private readonly injector = inject(EnvironmentInjector);
+  private controller?: Promise<{ ctrl: ModalController; forPages: Injector }>;
+
+  create(options: Parameters<ModalController['create']>[0]): ReturnType<ModalController['create']> {
+    return this.loaded().then(({ ctrl, forPages }) => ctrl.create({ ...options, injector: options.injector ?? forPages }));
+  }
+
+  getTop(): ReturnType<ModalController['getTop']> {
+    return this.loaded().then(({ ctrl }) => ctrl.getTop());
+  }
+
+  private loaded(): Promise<{ ctrl: ModalController; forPages: Injector }> {
+    this.controller ??= import('@ionic/angular/modal-controller').then((m) => {
+      const ctrl = this.injector.get(m.ModalController, null) ?? runInInjectionContext(this.injector, () => new m.ModalController());
+      return { ctrl, forPages: Injector.create({ providers: [{ provide: m.ModalController, useValue: ctrl }], parent: this.injector }) };
+    });
+    return this.controller;
   }
 }

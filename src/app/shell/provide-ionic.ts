@@ -1,12 +1,12 @@
 import { DOCUMENT } from '@angular/common';
 import { APP_INITIALIZER, EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
- * Ionic's `provideIonicAngular`, without its popover controller: nothing here injects one,
- * and providing it brought the popover's code into the first bundle.
+ * Ionic's `provideIonicAngular`, without its popover and modal controllers: providing them
+ * brought their elements' code into the first bundle. Modals go through `Modals`
+ * (core/overlays.ts), which fetches the controller on first use.
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -23,6 +23,5 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
     },
     provideComponentInputBinding(),
     AngularDelegate,
-    ModalController,
   ]);
 }

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { CanActivateFn, CanMatchFn, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { CartProvider } from '../providers/cart.provider';
 import { DatiProvider } from '../providers/dati/dati.provider';
@@ -19,6 +18,7 @@ import { StatusBarAdapter } from '../core/native/status-bar';
 import { TextZoomAdapter } from '../core/native/text-zoom';
 import { NotificationsService } from './notifications.service';
 import { StorageService } from '../core/storage/storage.service';
+import { Modals } from '../core/overlays';
 
 /** How a start ended: on the store chooser, online (authenticated or refused), or on the stored data only. */
 export type StartupOutcome = 'chooser' | 'online' | 'offline' | 'stopped';
@@ -42,7 +42,7 @@ const HOME_ADDRESSES = new Set(['', '/tabs', '/tabs/home']);
 export class StartupService {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   private readonly storage = inject(StorageService);
   private readonly dati = inject(DatiProvider);
   private readonly sessions = inject(Sessions);

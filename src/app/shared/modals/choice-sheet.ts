@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalOpener } from '../../core/overlays';
 
 /** One choice of a choice sheet. */
 export interface SheetChoice {
@@ -23,7 +23,7 @@ export interface ChoiceSheetType extends Type<unknown> {
  * customer chose, for the opener to navigate to; null when the sheet was closed without
  * a choice.
  */
-export async function openChoiceSheet(modalCtrl: ModalController, component: ChoiceSheetType): Promise<string | null> {
+export async function openChoiceSheet(modalCtrl: ModalOpener, component: ChoiceSheetType): Promise<string | null> {
   const modal = await modalCtrl.create({
     component,
     breakpoints: [0, 0.5, 1],

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Notices, ToastOptions } from '../notices';
 import { Prodotto } from '../records/prodotto';
+import { Modals } from '../../core/overlays';
 
 /**
  * Whether the product modal closed with the product put into the cart: it reports
@@ -21,7 +21,7 @@ export function addedToCart(data: unknown): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class ProdottoOpener {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   private readonly notices = inject(Notices);
   private readonly translate = inject(TranslateService);
 

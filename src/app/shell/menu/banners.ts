@@ -1,9 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { Subscription } from 'rxjs';
 import { DatiProvider } from '../../providers/dati/dati.provider';
 import { Banner, bannersOf } from '../../shared/banner-rules';
 import { Prodotto } from '../../shared/records/prodotto';
+import { Modals } from '../../core/overlays';
 
 export type { Banner } from '../../shared/banner-rules';
 
@@ -19,7 +19,7 @@ export const INTRO_DELAY_MS = 1500;
 @Injectable({ providedIn: 'root' })
 export class BannerService {
   private readonly dati = inject(DatiProvider);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   private readonly injector = inject(Injector);
 
   bannersIntro: Banner[] = [];

@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
 import { environment } from '../../../core/config';
@@ -47,6 +46,7 @@ import {
   storePicture,
 } from './home-view';
 import { viewRunner } from '../../../core/view-refresh';
+import { Modals } from '../../../core/overlays';
 
 export const NO_STORE_TOAST = 'Prego selezionare la farmacia di riferimento.';
 export const SALTA_CODA_SENT = 'Messaggio inviato';
@@ -68,7 +68,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly refresh = viewRunner();
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   private readonly notices = inject(Notices);
   private readonly bannerTap = inject(BannerTap);
   private readonly prodotto = inject(ProdottoOpener);

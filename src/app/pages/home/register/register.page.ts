@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -28,6 +27,7 @@ import {
   passwordShown,
 } from './register-form';
 import { viewRunner } from '../../../core/view-refresh';
+import { Modals } from '../../../core/overlays';
 
 const UPDATE_FAILURE = 'Errore aggiornamento dati utente! Prova più tardi.';
 
@@ -45,7 +45,7 @@ export class RegisterPage implements OnInit, OnDestroy {
   private readonly dati = inject(DatiProvider);
   private readonly loading = inject(LoadingService);
   private readonly notices = inject(Notices);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly modalCtrl = inject(Modals);
   private readonly navCtrl = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);

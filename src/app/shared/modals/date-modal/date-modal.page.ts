@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { format, isValid, parse } from 'date-fns';
 import { it } from 'date-fns/locale';
 import { PICKER_SHEET_IMPORTS, PICKER_SHEET_TEMPLATE, PickerSheet } from '../picker-sheet';
+import type { ModalOpener } from '../../../core/overlays';
 
 /** How the openers pass and take a day. */
 export const DAY_DISPLAY = 'dd/MM/yyyy';
@@ -81,7 +81,7 @@ export class DateModalPage extends PickerSheet<DateResult> {
  * Opens the sheet (stops 0, 0.7 and 1, at 0.7). The chosen day, false after "Annulla",
  * or undefined when it was closed any other way.
  */
-export async function openDateModal(modalCtrl: ModalController, dataValue?: string): Promise<DateResult | false | undefined> {
+export async function openDateModal(modalCtrl: ModalOpener, dataValue?: string): Promise<DateResult | false | undefined> {
   const modal = await modalCtrl.create({
     component: DateModalPage,
     componentProps: { dataValue: dataValue ?? '' },

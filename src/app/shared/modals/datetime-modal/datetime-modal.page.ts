@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { PICKER_SHEET_IMPORTS, PICKER_SHEET_TEMPLATE, PickerSheet } from '../picker-sheet';
 import { DatetimeResult, datetimeResult, datetimeStartValue } from '../picker-values';
+import type { ModalOpener } from '../../../core/overlays';
 
 /**
  * Picks a date and a time on the 24-hour clock. Takes `dataValue` "dd/MM/yyyy HH:mm"
@@ -29,7 +29,7 @@ export class DatetimeModalPage extends PickerSheet<DatetimeResult> {
  * "Annulla", or undefined when it was closed any other way.
  */
 export async function openDatetimeModal(
-  modalCtrl: ModalController,
+  modalCtrl: ModalOpener,
   dataValue?: string,
 ): Promise<DatetimeResult | false | undefined> {
   const modal = await modalCtrl.create({

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { PICKER_SHEET_IMPORTS, PICKER_SHEET_TEMPLATE, PickerSheet } from '../picker-sheet';
 import { MINUTE_VALUES, TimeResult, timeResult, timeStartValue } from '../picker-values';
+import type { ModalOpener } from '../../../core/overlays';
 
 /**
  * Picks a time of day on the 24-hour clock in steps of five minutes. Takes `dataValue`
@@ -30,7 +30,7 @@ export class TimeModalPage extends PickerSheet<TimeResult> {
  * Opens the sheet at 0.6 of the screen. The chosen time, false after "Annulla", or
  * undefined when it was closed any other way.
  */
-export async function openTimeModal(modalCtrl: ModalController, dataValue?: string): Promise<TimeResult | false | undefined> {
+export async function openTimeModal(modalCtrl: ModalOpener, dataValue?: string): Promise<TimeResult | false | undefined> {
   const modal = await modalCtrl.create({
     component: TimeModalPage,
     componentProps: dataValue === undefined ? {} : { dataValue },
