@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, afterNextRender, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, firstValueFrom } from 'rxjs';
@@ -14,6 +14,7 @@ import { filter, firstValueFrom } from 'rxjs';
 export class FirstScreen {
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
   private choose!: (navigated: Promise<void>) => void;
   /** Settles once the start-up has chosen and its own navigation, if any, has ended. */
   private readonly chosen = new Promise<void>((resolve) => (this.choose = resolve));
@@ -22,6 +23,7 @@ export class FirstScreen {
     .then(() => this.settled())
     .then(() => this.translated())
     .then(() => revealed())
+    .then(() => this.rendered())
     // Held-back work must come at some point, whatever went wrong on the way.
     .catch(() => undefined);
 
@@ -36,6 +38,14 @@ export class FirstScreen {
   /** Resolves once the first language's texts are loaded. */
   private async translated(): Promise<void> {
     if (this.translate.getCurrentLang() === null) await firstValueFrom(this.translate.onLangChange);
+  }
+
+  /**
+   * Resolves after the app's next render: what the shown page took in meanwhile (its
+   * stored buttons, its texts) is on the display before the waiting work starts.
+   */
+  private rendered(): Promise<void> {
+    return new Promise<void>((resolve) => afterNextRender(() => void requestAnimationFrame(() => setTimeout(resolve)), { injector: this.injector }));
   }
 
   /** Resolves once a navigation has completed and none is under way. */

@@ -2,6 +2,7 @@ import { Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { StorageService } from '../../core/storage/storage.service';
 import { StartupService } from '../startup.service';
+import { EventBus } from '../../core/event-bus';
 import { CartProvider } from '../../providers/cart.provider';
 import { DatiProvider } from '../../providers/dati/dati.provider';
 import { TerapiaProvider } from '../../providers/terapia/terapia.provider';
@@ -36,8 +37,10 @@ export class Operations {
   }
 
   async runAll(): Promise<OperationFigures> {
-    // The start-up's own reads and answers end first: they would change the data timed here.
-    await this.injector.get(StartupService).finished;
+    // The start-up's own reads and answers end first: they would change the data timed here
+    // (the store's authentication, announced once its version document is read, empties a
+    // visitor's cart).
+    if ((await this.injector.get(StartupService).finished) === 'online') await this.announced();
     await this.injector.get(CartProvider).loadCart();
     const figures: OperationFigures = { skipped: [] };
     figures.cart = await this.cart();
@@ -101,6 +104,17 @@ export class Operations {
     await router.navigateByUrl('/tabs/home');
     if (placeholder) return 'catalogue block search with 2,000 rows: skipped, the catalogue search page is not built yet';
     return 'catalogue block search with 2,000 rows: skipped, the benchmark does not drive the new catalogue search page yet (src/app/shell/bench/operations.ts)';
+  }
+
+  /** Resolves once the store's authentication of this run has been announced. */
+  private announced(): Promise<void> {
+    if (this.injector.get(DatiProvider).authenticated) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const sub = this.injector.get(EventBus).subscribe('authenticate', () => {
+        sub.unsubscribe();
+        resolve();
+      });
+    });
   }
 
   /** The storage keys that `work` reads. */
