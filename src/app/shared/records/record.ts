@@ -115,11 +115,50 @@ export function deriveField<T extends object, S extends keyof T, D extends keyof
  */
 export function toDate(value: unknown): Date | null {
   if (value instanceof Date) return isValid(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const date = parseISO(value.trim());
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (text === '') return null;
+    const date = plainIsoDate(text) ?? parseISO(text);
     return isValid(date) ? date : null;
   }
   return null;
+}
+
+/**
+ * The one shape that the server and storage write, "2024-03-30T23:30:00" with or without
+ * a fraction of a second and a closing Z, read with the arithmetic of date-fns's `parseISO`
+ * but without its general parser: a therapy profile holds thousands of these. Undefined
+ * for any other text, and for values that `parseISO` itself must judge (a year before
+ * 100, hour 24, a day the month does not have).
+ */
+const PLAIN_ISO = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2}(?:\.\d+)?)(Z?)$/;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function plainIsoDate(text: string): Date | undefined {
+  const m = PLAIN_ISO.exec(text);
+  if (!m) return undefined;
+  const year = Number(m[1]);
+  const month = Number(m[2]) - 1;
+  const day = Number(m[3]);
+  const hours = Number(m[4]);
+  const minutes = Number(m[5]);
+  const seconds = parseFloat(m[6]);
+  const leap = year % 400 === 0 || (year % 4 === 0 && year % 100 !== 0);
+  const monthDays = month === 1 && leap ? 29 : DAYS_IN_MONTH[month];
+  if (year < 100 || month < 0 || month > 11 || day < 1 || day > monthDays || hours > 23 || minutes > 59 || seconds >= 60) return undefined;
+  const instant = Date.UTC(year, month, day) + (hours * 3_600_000 + minutes * 60_000 + seconds * 1000);
+  if (m[7] === 'Z') return new Date(instant);
+  // Without a zone the digits are local wall-clock time.
+  const digits = new Date(instant);
+  return new Date(
+    digits.getUTCFullYear(),
+    digits.getUTCMonth(),
+    digits.getUTCDate(),
+    digits.getUTCHours(),
+    digits.getUTCMinutes(),
+    digits.getUTCSeconds(),
+    digits.getUTCMilliseconds(),
+  );
 }
 
 /** A date written "dd/MM/yyyy" in local time; "" without a valid date. */
