@@ -61,6 +61,20 @@ describe('date-time texts read as date-fns reads them', () => {
     expect(toDate(text)?.getTime() ?? null).toBe(dateFnsReading(text));
   });
 
+  it('reads a run of texts, repeated and alternating, each as date-fns does', () => {
+    const texts = [
+      '2024-03-30T22:30:00.000Z',
+      '2024-03-30T22:30:00.000Z',
+      '2024-03-30T22:30:00',
+      '2024-03-30T22:30:00.000Z',
+      '2024-03-31T01:30:00.000Z',
+      '2024-03-30T22:30:00.000Z',
+      '2024-03-30T22:30:00.000',
+      '2024-03-30T22:30:00',
+    ];
+    expect(texts.map((t) => toDate(t)!.getTime())).toEqual(texts.map(dateFnsReading));
+  });
+
   it('gives a new Date for each text, never a shared one', () => {
     const a = toDate('2024-03-30T22:30:00.000Z')!;
     const b = toDate('2024-03-30T22:30:00.000Z')!;
