@@ -1,4 +1,4 @@
-import { Profilo, plainCopy } from '../../shared/records/terapia';
+import { Medicazione, Profilo, plainCopy } from '../../shared/records/terapia';
 import { buildReminders } from './reminders';
 
 /**
@@ -204,5 +204,13 @@ describe('a stored profile read back', () => {
     expect(read['medicine'][0]['terapia']['dataInit']).toBe('30/03/2024 22:00');
     expect(read['medicazioni'][0]).toMatchObject({ oraProgrammata: NOW.toISOString(), oraIniziale: NOW.toISOString(), squantita: '1' });
     expect(read['medicazioni'][0]).not.toHaveProperty('oraPresa');
+  });
+
+  it('gives every dose built from nothing times of its own, at the moment of building', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    const [a, b] = [new Medicazione(), new Medicazione({ oraProgrammata: '', oraIniziale: null })];
+    expect([a.oraProgrammata, a.oraIniziale, b.oraProgrammata, b.oraIniziale]).toEqual([NOW, NOW, NOW, NOW]);
+    expect(new Set([a.oraProgrammata, a.oraIniziale, b.oraProgrammata, b.oraIniziale]).size).toBe(4);
   });
 });
