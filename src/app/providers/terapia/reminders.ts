@@ -94,9 +94,11 @@ export function buildReminders(input: ReminderInput): PlannedNotification[] {
 
   for (const profilo of input.profili) {
     for (const dose of profilo.medicazioni) {
+      // Once the reminders are all gathered no later dose joins one either.
+      if (gathered.length >= MAX_DOSE_REMINDERS) break;
       let at = dose.oraProgrammata;
       if (input.shiftForOldIos) at = addMinutes(at, at.getTimezoneOffset());
-      if (!(at.getTime() > now.getTime()) || dose.toSchedule !== true || gathered.length >= MAX_DOSE_REMINDERS) continue;
+      if (!(at.getTime() > now.getTime()) || dose.toSchedule !== true) continue;
       const joined = byKey.get(dose.idNotifica);
       if (joined) {
         joined.body = bodyPiuDosi(profilo.nome);
