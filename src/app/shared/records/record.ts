@@ -49,16 +49,33 @@ function isPresent(value: unknown): boolean {
 
 /** The object to read from; anything that is not a plain object reads as an empty one. */
 export function asLoose(source: unknown): Loose {
-  return typeof source === 'object' && source !== null && !Array.isArray(source) ? (source as Loose) : {};
+  return isLooseObject(source) ? source : {};
+}
+
+function isLooseObject(source: unknown): source is Loose {
+  return typeof source === 'object' && source !== null && !Array.isArray(source);
 }
 
 const NO_RULES = {};
+const FROM_NOTHING = new WeakMap<object, boolean>();
+
+/** Whether the rules set any field from an empty source: a field sent as is, or one with a fallback. */
+function fillsFromNothing(rules: object): boolean {
+  let fills = FROM_NOTHING.get(rules);
+  if (fills === undefined) {
+    fills = Object.values(rules).some((rule: FieldRule) => rule === 'asSent' || (typeof rule === 'object' && rule.fallback !== undefined));
+    FROM_NOTHING.set(rules, fills);
+  }
+  return fills;
+}
 
 /**
  * Fills the fields of `record` (its own enumerable properties, already holding their
  * defaults) from `source` by the rule above and the field rules given. Returns the record.
  */
 export function fillRecord<T extends object>(record: T, source: unknown, rules: RecordRules<T> = NO_RULES): T {
+  // From nothing, only the rules that set a field whatever the source have work to do.
+  if (!isLooseObject(source) && !fillsFromNothing(rules)) return record;
   const src = asLoose(source);
   const target = record as Loose;
   for (const key of Object.keys(record)) {
