@@ -1,4 +1,4 @@
-import { Medicazione, Profilo, plainCopy } from '../../shared/records/terapia';
+import { Medicazione, Medicina, Profilo, Terapia, plainCopy } from '../../shared/records/terapia';
 import { buildReminders } from './reminders';
 
 /**
@@ -204,6 +204,15 @@ describe('a stored profile read back', () => {
     expect(read['medicine'][0]['terapia']['dataInit']).toBe('30/03/2024 22:00');
     expect(read['medicazioni'][0]).toMatchObject({ oraProgrammata: NOW.toISOString(), oraIniziale: NOW.toISOString(), squantita: '1' });
     expect(read['medicazioni'][0]).not.toHaveProperty('oraPresa');
+  });
+
+  it('gives every medicine built without a schedule one of its own, new', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    const [a, b] = [new Medicina(), new Medicina({ name: 'Paracetamolo', terapia: null })];
+    expect(a.terapia).not.toBe(b.terapia);
+    for (const m of [a, b]) expect(plainCopy(m.terapia)).toEqual(plainCopy(new Terapia()));
+    expect(a.terapia.dataInit).toBe('30/03/2024 22:00');
   });
 
   it('gives every dose built from nothing times of its own, at the moment of building', () => {

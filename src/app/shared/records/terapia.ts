@@ -235,17 +235,21 @@ export class Medicina {
   dosaggio = '50 mg';
   lastMedicazione: Date | undefined = undefined;
   nextMedicazione: Date | undefined = undefined;
-  terapia: Terapia = new Terapia();
+  /** The source's schedule, or a new one when the source has none. */
+  terapia: Terapia = SCHEDULE_TO_BUILD;
 
   constructor(source?: unknown) {
     fillRecord(this, source, MEDICINA_RULES);
   }
 }
 
+/** Holds a medicine's place for its schedule until the record is filled, as `BUILD_TIME` does for times. */
+const SCHEDULE_TO_BUILD = new Terapia();
+
 const MEDICINA_RULES: RecordRules<Medicina> = {
   lastMedicazione: optionalDateTime,
   nextMedicazione: optionalDateTime,
-  terapia: { convert: (v) => new Terapia(v) },
+  terapia: { convert: (v) => new Terapia(v), fallback: () => new Terapia() },
 };
 
 // ---- Doses -----------------------------------------------------------------------------
