@@ -79,6 +79,8 @@ interface Gathered {
   body: string;
   extra: string;
   at: Date;
+  /** The profile whose name the plural body carries, once a second dose joined. */
+  pluralOf?: Profilo;
 }
 
 /**
@@ -101,7 +103,10 @@ export function buildReminders(input: ReminderInput): PlannedNotification[] {
       if (!(at.getTime() > now.getTime()) || dose.toSchedule !== true) continue;
       const joined = byKey.get(dose.idNotifica);
       if (joined) {
-        joined.body = bodyPiuDosi(profilo.nome);
+        if (joined.pluralOf !== profilo) {
+          joined.body = bodyPiuDosi(profilo.nome);
+          joined.pluralOf = profilo;
+        }
         joined.extra += '-' + dose.id;
       } else {
         const g: Gathered = { key: dose.idNotifica, body: bodyUnaDose(profilo.nome), extra: String(dose.id), at };
