@@ -243,6 +243,44 @@ describe('CartProvider', () => {
   });
 
   describe('storage', () => {
+    const FIELDS = ['tipo', 'cms', 'name', 'name2', 'ean', 'price', 'image', 'qta', 'valorizzato', 'note', 'descrizione', 'isCeliac', 'codiceFiscale', 'idOperatore', 'idCard', 'tipologia', 'pdfName'];
+    const blank = { cms: '', name: '', name2: '', ean: '', price: 0, image: '', note: '', descrizione: '', isCeliac: false, codiceFiscale: '', idOperatore: 0, idCard: 0, tipologia: '', pdfName: '' };
+    const productLine = { ...blank, tipo: 1, cms: 'B100001', name: 'Prodotto da banco 1', price: 5.9, qta: 2, valorizzato: true, isCeliac: true };
+    const freeLine = { ...blank, tipo: 0, name2: 'Cerotti', image: undefined, qta: 1, valorizzato: false, note: 'misura M' };
+
+    it('a change stores every line whole, its fields in their order, and a restore reads the same lines back', async () => {
+      cart.AddItem(product({ cms: 'B100001', name: 'Prodotto da banco 1', price: 5.9, image: 'assets/imgs/prodotto.png', isCeliac: true }));
+      cart.AddNoItem('Cerotti', 'misura M', undefined);
+      const lines = cart.cart;
+      cart.Add(lines[0]);
+      await vi.waitFor(() => expect(stored()?.[0]?.qta).toBe(2));
+      expect(stored()).toEqual([productLine, freeLine]);
+      expect(stored()!.map((line) => Object.keys(line))).toEqual([FIELDS, FIELDS]);
+
+      await cart.loadCart();
+      expect(cart.cart).not.toBe(lines);
+      expect(cart.cart.every((line) => line instanceof RigaOrdine)).toBe(true);
+      // A photo never taken is stored unset and read back as no photo.
+      expect(cart.cart.map((line) => ({ ...line }))).toEqual([productLine, { ...freeLine, image: '' }]);
+    });
+
+    it('each write holds the cart of its change, also when the lines change again before the store takes it', async () => {
+      // The browser's store takes the value a few steps after the call, as this one does.
+      const written: string[] = [];
+      const set = h.store.set.bind(h.store);
+      vi.spyOn(h.store, 'set').mockImplementation(async (key, value) => {
+        await Promise.resolve();
+        if (key === CART_KEY) written.push(JSON.stringify(value));
+        return set(key, value);
+      });
+      cart.AddItem(product({ cms: 'A' }));
+      const line = cart.cart[0];
+      cart.Add(line);
+      line.qta = 9; // a page's own edit, not stored until the next change
+      await vi.waitFor(() => expect(written).toHaveLength(2));
+      expect(written.map((w) => JSON.parse(w).map((l: RigaOrdine) => l.qta))).toEqual([[1], [2]]);
+    });
+
     it('a failed write leaves the cart and its events as they are, and the next change writes the whole list', async () => {
       h.store.failWrites = true;
       const failed = vi.spyOn(console, 'error').mockImplementation(() => undefined);

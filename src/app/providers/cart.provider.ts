@@ -244,7 +244,7 @@ export class CartProvider implements CustomerBound {
     // A copy of this moment: a later change must not slip into a write still in progress.
     void this.storage.trySet(
       CART_KEY,
-      this.cart.map((line) => ({ ...line })),
+      this.cart.map((line) => Object.assign({}, line)),
     );
     this.publish(which);
   }

@@ -79,6 +79,8 @@ interface Gathered {
   body: string;
   extra: string;
   at: Date;
+  /** The profile whose name the plural body carries, once a second dose joined. */
+  pluralOf?: Profilo;
 }
 
 /**
@@ -94,12 +96,17 @@ export function buildReminders(input: ReminderInput): PlannedNotification[] {
 
   for (const profilo of input.profili) {
     for (const dose of profilo.medicazioni) {
+      // Once the reminders are all gathered no later dose joins one either.
+      if (gathered.length >= MAX_DOSE_REMINDERS) break;
       let at = dose.oraProgrammata;
       if (input.shiftForOldIos) at = addMinutes(at, at.getTimezoneOffset());
-      if (!(at.getTime() > now.getTime()) || dose.toSchedule !== true || gathered.length >= MAX_DOSE_REMINDERS) continue;
+      if (!(at.getTime() > now.getTime()) || dose.toSchedule !== true) continue;
       const joined = byKey.get(dose.idNotifica);
       if (joined) {
-        joined.body = bodyPiuDosi(profilo.nome);
+        if (joined.pluralOf !== profilo) {
+          joined.body = bodyPiuDosi(profilo.nome);
+          joined.pluralOf = profilo;
+        }
         joined.extra += '-' + dose.id;
       } else {
         const g: Gathered = { key: dose.idNotifica, body: bodyUnaDose(profilo.nome), extra: String(dose.id), at };

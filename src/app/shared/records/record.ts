@@ -49,14 +49,33 @@ function isPresent(value: unknown): boolean {
 
 /** The object to read from; anything that is not a plain object reads as an empty one. */
 export function asLoose(source: unknown): Loose {
-  return typeof source === 'object' && source !== null && !Array.isArray(source) ? (source as Loose) : {};
+  return isLooseObject(source) ? source : {};
+}
+
+function isLooseObject(source: unknown): source is Loose {
+  return typeof source === 'object' && source !== null && !Array.isArray(source);
+}
+
+const NO_RULES = {};
+const FROM_NOTHING = new WeakMap<object, boolean>();
+
+/** Whether the rules set any field from an empty source: a field sent as is, or one with a fallback. */
+function fillsFromNothing(rules: object): boolean {
+  let fills = FROM_NOTHING.get(rules);
+  if (fills === undefined) {
+    fills = Object.values(rules).some((rule: FieldRule) => rule === 'asSent' || (typeof rule === 'object' && rule.fallback !== undefined));
+    FROM_NOTHING.set(rules, fills);
+  }
+  return fills;
 }
 
 /**
  * Fills the fields of `record` (its own enumerable properties, already holding their
  * defaults) from `source` by the rule above and the field rules given. Returns the record.
  */
-export function fillRecord<T extends object>(record: T, source: unknown, rules: RecordRules<T> = {}): T {
+export function fillRecord<T extends object>(record: T, source: unknown, rules: RecordRules<T> = NO_RULES): T {
+  // From nothing, only the rules that set a field whatever the source have work to do.
+  if (!isLooseObject(source) && !fillsFromNothing(rules)) return record;
   const src = asLoose(source);
   const target = record as Loose;
   for (const key of Object.keys(record)) {
@@ -67,10 +86,13 @@ export function fillRecord<T extends object>(record: T, source: unknown, rules: 
       target[key] = value;
       continue;
     }
-    const options: FieldOptions = rule === 'absentOnly' ? { take: 'present' } : (rule ?? {});
-    const taken = options.take === 'present' ? isPresent(value) : isSet(value);
-    if (taken) target[key] = options.convert ? options.convert(value) : value;
-    else if (options.fallback) target[key] = options.fallback(src);
+    if (rule === undefined || rule === 'absentOnly') {
+      if (rule === undefined ? isSet(value) : isPresent(value)) target[key] = value;
+      continue;
+    }
+    const taken = rule.take === 'present' ? isPresent(value) : isSet(value);
+    if (taken) target[key] = rule.convert ? rule.convert(value) : value;
+    else if (rule.fallback) target[key] = rule.fallback(src);
   }
   return record;
 }
@@ -114,12 +136,61 @@ export function deriveField<T extends object, S extends keyof T, D extends keyof
  * Anything else, or an invalid date, gives null.
  */
 export function toDate(value: unknown): Date | null {
-  if (value instanceof Date) return isValid(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const date = parseISO(value.trim());
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (text === '') return null;
+    const plain = plainIsoDate(text);
+    if (plain) return plain;
+    const date = parseISO(text);
     return isValid(date) ? date : null;
   }
   return null;
+}
+
+const PLAIN_ISO = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2}(?:\.\d+)?)(Z?)$/;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+/**
+ * The last UTC text read: a dose's planned and first times are mostly the same text, and
+ * doses of one time follow each other. Local texts are not kept, since their instant
+ * depends on the zone of the moment.
+ */
+const lastUtc = { text: '', instant: 0 };
+
+/**
+ * The one shape that the server and storage write, "2024-03-30T23:30:00" with or without
+ * a fraction of a second and a closing Z, read with the arithmetic of date-fns's `parseISO`
+ * but without its general parser: a therapy profile holds thousands of these. Undefined
+ * for any other text, and for values that `parseISO` itself must judge (a year before
+ * 100, hour 24, a day the month does not have).
+ */
+function plainIsoDate(text: string): Date | undefined {
+  if (text === lastUtc.text) return new Date(lastUtc.instant);
+  const m = PLAIN_ISO.exec(text);
+  if (!m) return undefined;
+  const year = Number(m[1]);
+  const month = Number(m[2]) - 1;
+  const day = Number(m[3]);
+  const hours = Number(m[4]);
+  const minutes = Number(m[5]);
+  const seconds = parseFloat(m[6]);
+  if (year < 100 || month < 0 || month > 11 || day < 1 || day > daysInMonth(year, month) || hours > 23 || minutes > 59 || seconds >= 60) return undefined;
+  const instant = Date.UTC(year, month, day) + (hours * 3_600_000 + minutes * 60_000 + seconds * 1000);
+  if (m[7] === 'Z') {
+    lastUtc.text = text;
+    lastUtc.instant = instant;
+    return new Date(instant);
+  }
+  // Without a zone the digits are local wall-clock time; the seconds with their fraction
+  // are taken from the instant, as date-fns does.
+  const utc = new Date(instant);
+  return new Date(year, month, day, hours, minutes, utc.getUTCSeconds(), utc.getUTCMilliseconds());
+}
+
+/** The days of a month (0 for January) in the Gregorian calendar. */
+export function daysInMonth(year: number, month: number): number {
+  const leap = year % 400 === 0 || (year % 4 === 0 && year % 100 !== 0);
+  return month === 1 && leap ? 29 : DAYS_IN_MONTH[month];
 }
 
 /** A date written "dd/MM/yyyy" in local time; "" without a valid date. */

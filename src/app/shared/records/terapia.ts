@@ -1,5 +1,5 @@
-import { format, isValid, parse } from 'date-fns';
-import { FieldOptions, Loose, RecordRules, asLoose, fillRecord, isSet, listOf, toDate } from './record';
+import { format } from 'date-fns';
+import { FieldOptions, Loose, RecordRules, asLoose, daysInMonth, fillRecord, isSet, listOf, toDate } from './record';
 
 /**
  * The therapy records: profiles with their medicines and planned doses, the stored
@@ -42,19 +42,46 @@ export function parseQuantita(text: unknown): number | undefined {
 
 // ---- Date-time fields ------------------------------------------------------------------
 
-/** A copy of the instant, so that records never share a Date object. */
+/** A Date of its own for the instant, so that records never share a Date object. */
 function instant(value: unknown): Date | undefined {
   const d = toDate(value);
-  return d ? new Date(d.getTime()) : undefined;
+  if (!d) return undefined;
+  // A text is read into a new Date already; only a given Date needs copying.
+  return d === value ? new Date(d.getTime()) : d;
 }
 
 /** A required date-time: unreadable values keep the default (the time of building). */
 const dateTime: FieldOptions = { convert: (v) => instant(v) ?? new Date() };
+/**
+ * `dateTime` for a field declared with `BUILD_TIME`: the time of building is taken once the
+ * record is filled, and only when the source gives none. A dose list holds thousands of
+ * records whose times all come from the source.
+ */
+const BUILD_TIME = new Date(NaN);
+const builtDateTime: FieldOptions = { convert: (v) => instant(v) ?? new Date(), fallback: () => new Date() };
 /** An optional date-time: unreadable values leave it absent. */
 const optionalDateTime: FieldOptions = { convert: (v) => instant(v) };
 
+const SCREEN_DATE = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/;
+
+/** A "dd/MM/yyyy HH:mm" text of a day and time that exist (year 1 on, as date-fns's `parse` takes them). */
 function readsAsScreenDate(text: string): boolean {
-  return /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/.test(text) && isValid(parse(text, TERAPIA_DATE_FORMAT, new Date()));
+  const m = SCREEN_DATE.exec(text);
+  if (!m) return false;
+  const [day, month, year, hours, minutes] = [m[1], m[2], m[3], m[4], m[5]].map(Number);
+  return year >= 1 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month - 1) && hours <= 23 && minutes <= 59;
+}
+
+/**
+ * `format(date, TERAPIA_DATE_FORMAT)` written out by hand: every schedule of a profile
+ * starts from one, and date-fns's general formatter is slow for that many.
+ */
+function screenText(date: Date): string {
+  const year = date.getFullYear();
+  // date-fns writes the year of the era before year 1, and fails on an invalid date.
+  if (!(year >= 1)) return format(date, TERAPIA_DATE_FORMAT);
+  const two = (n: number) => (n < 10 ? '0' + n : String(n));
+  return two(date.getDate()) + '/' + two(date.getMonth() + 1) + '/' + String(year).padStart(4, '0') + ' ' + two(date.getHours()) + ':' + two(date.getMinutes());
 }
 
 /**
@@ -65,7 +92,7 @@ function readsAsScreenDate(text: string): boolean {
 export function screenDate(value: unknown): string | undefined {
   if (typeof value === 'string' && readsAsScreenDate(value.trim())) return value.trim();
   const d = toDate(value);
-  return d ? format(d, TERAPIA_DATE_FORMAT) : undefined;
+  return d ? screenText(d) : undefined;
 }
 
 /**
@@ -170,7 +197,7 @@ export class Terapia {
   /** Taken as the source gives them (the pages edit these items in place). */
   orariGiorno: OrarioGiorno[] = [new OrarioGiorno()];
   /** "dd/MM/yyyy HH:mm" on screen; the pages switch it to the server form for a write. */
-  dataInit: string = format(new Date(), TERAPIA_DATE_FORMAT);
+  dataInit: string = screenText(new Date());
   /** Absent: no end. */
   dataFine: string | undefined = undefined;
   /** The description of one `terapiaIstruzioni` row. */
@@ -192,7 +219,7 @@ const TERAPIA_RULES: RecordRules<Terapia> = {
   qtaPromemoria: 'absentOnly',
   giorniSettimana: listOf(giornoFrom),
   orariGiorno: listOf(),
-  dataInit: { convert: (v) => screenDate(v) ?? format(new Date(), TERAPIA_DATE_FORMAT) },
+  dataInit: { convert: (v) => screenDate(v) ?? screenText(new Date()) },
   dataFine: { convert: (v) => screenDate(v) },
 };
 
@@ -208,17 +235,21 @@ export class Medicina {
   dosaggio = '50 mg';
   lastMedicazione: Date | undefined = undefined;
   nextMedicazione: Date | undefined = undefined;
-  terapia: Terapia = new Terapia();
+  /** The source's schedule, or a new one when the source has none. */
+  terapia: Terapia = SCHEDULE_TO_BUILD;
 
   constructor(source?: unknown) {
     fillRecord(this, source, MEDICINA_RULES);
   }
 }
 
+/** Holds a medicine's place for its schedule until the record is filled, as `BUILD_TIME` does for times. */
+const SCHEDULE_TO_BUILD = new Terapia();
+
 const MEDICINA_RULES: RecordRules<Medicina> = {
   lastMedicazione: optionalDateTime,
   nextMedicazione: optionalDateTime,
-  terapia: { convert: (v) => new Terapia(v) },
+  terapia: { convert: (v) => new Terapia(v), fallback: () => new Terapia() },
 };
 
 // ---- Doses -----------------------------------------------------------------------------
@@ -241,10 +272,10 @@ export class Medicazione {
   cms = '';
   nome = '';
   stato: StatoMedicazione = StatoMedicazione.DaPrendere;
-  /** Planned time; after a postponement, the new time. */
-  oraProgrammata: Date = new Date();
+  /** Planned time; after a postponement, the new time. Both times are the time of building when the source has none. */
+  oraProgrammata: Date = BUILD_TIME;
   /** The time first planned. */
-  oraIniziale: Date = new Date();
+  oraIniziale: Date = BUILD_TIME;
   oraPresa: Date | undefined = undefined;
   oraPosticipata: Date | undefined = undefined;
   dosaggio = '1';
@@ -279,8 +310,8 @@ export class Medicazione {
 }
 
 const MEDICAZIONE_RULES: RecordRules<Medicazione> = {
-  oraProgrammata: dateTime,
-  oraIniziale: dateTime,
+  oraProgrammata: builtDateTime,
+  oraIniziale: builtDateTime,
   oraPresa: optionalDateTime,
   oraPosticipata: optionalDateTime,
 };
