@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { bin, BUILD_ENV, ensureInstalled, LOG_DIR, ROOT, run, step } from './lib.mjs';
+import { addCompileHints } from './compile-hints.mjs';
 
 const port = process.env.PORT ?? '8100';
 
@@ -13,6 +14,7 @@ if ((await run(bin('ng'), ['build', '--configuration', 'demo'], { env: BUILD_ENV
   console.error('The build failed; see ci-logs/build.log');
   process.exit(1);
 }
+addCompileHints(join(ROOT, 'www'));
 
 step(`Demo back end: http://127.0.0.1:${port}/  (Ctrl+C stops it)`);
 const server = spawn(process.execPath, ['--import', 'tsx', join('demo', 'server.ts')], {

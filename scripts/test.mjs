@@ -5,6 +5,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 import { bin, BUILD_ENV, ensureInstalled, LOG_DIR, ROOT, run, step } from './lib.mjs';
+import { addCompileHints } from './compile-hints.mjs';
 
 const UNIT_COUNT = join(LOG_DIR, 'unit-count.json');
 const E2E_COUNT = join(LOG_DIR, 'e2e-count.json');
@@ -71,6 +72,7 @@ async function main() {
     step('Demo build (ng build --configuration demo)');
     const buildExit = await run(bin('ng'), ['build', '--configuration', 'demo'], { env: BUILD_ENV, logFile: join(LOG_DIR, 'build.log') });
     if (buildExit === 0 && existsSync(join(ROOT, 'www', 'index.html'))) {
+      addCompileHints(join(ROOT, 'www'));
       step('Browser tests (playwright test)');
       const e2eExit = await run(bin('playwright'), ['test'], {
         env: { CHROMIUM_PATH: chromium, E2E_COUNT_FILE: E2E_COUNT },

@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { ApplicationRef, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { StorageService } from '../../core/storage/storage.service';
 import { StartupService } from '../startup.service';
@@ -42,6 +42,8 @@ export class Operations {
     // visitor's cart).
     if ((await this.injector.get(StartupService).finished) === 'online') await this.announced();
     await this.injector.get(CartProvider).loadCart();
+    // And what the first screen put off until it was drawn (the side menu's build) is done.
+    await this.injector.get(ApplicationRef).whenStable();
     const figures: OperationFigures = { skipped: [] };
     figures.cart = await this.cart();
     figures.planning = this.planning();
