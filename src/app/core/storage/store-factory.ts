@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Drivers, Storage } from '@ionic/storage';
+import { isPhone } from '../native/platform';
 
 /** An open key-value store: whole values per key. */
 export interface KeyValueStore {
@@ -28,7 +29,9 @@ const DATABASE = { name: '_ionicstorage', storeName: '_ionickv' };
 
 export class IonicStoreFactory extends StoreFactory {
   async openSqliteFirst(): Promise<KeyValueStore> {
-    // Only a phone has SQLite: a browser never fetches the driver.
+    // Only a phone has SQLite: a browser never fetches the driver, which would only find
+    // it missing and fall back to the same IndexedDB database.
+    if (!isPhone()) return this.openWebStore();
     const { default: CordovaSQLiteDriver } = await import('localforage-cordovasqlitedriver');
     const storage = new Storage({
       ...DATABASE,
