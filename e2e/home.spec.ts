@@ -81,6 +81,8 @@ test.describe('home buttons', () => {
     await expect(home(page).locator('.home-section-heading')).toHaveText('Prenota');
     await expect(sectionButtons(page)).toHaveText(['Prodotti', 'Ricette', 'Preparazioni galeniche', 'CUP', 'Prodotti senza glutine', 'Noleggi']);
     await expect(home(page).locator('.home-back')).toContainText('INDIETRO');
+    // Its arrow is drawn (an icon that is not registered draws nothing).
+    await expect.poll(() => home(page).locator('.home-back ion-icon').evaluate((icon) => icon.shadowRoot?.querySelector('svg path') !== null)).toBe(true);
     await expect(home(page).locator('.banner-slider')).toBeVisible();
     await animationsDone(page);
     await expectAccessible(page);

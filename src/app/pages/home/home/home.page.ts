@@ -47,6 +47,8 @@ import {
 } from './home-view';
 import { viewRunner } from '../../../core/view-refresh';
 import { Modals } from '../../../core/overlays';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
 
 export const NO_STORE_TOAST = 'Prego selezionare la farmacia di riferimento.';
 export const SALTA_CODA_SENT = 'Messaggio inviato';
@@ -106,6 +108,8 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly subscriptions: { unsubscribe(): void }[] = [];
 
   constructor() {
+    // The back button of a home section (the other icons are the app's own files).
+    addIcons({ 'chevron-back': chevronBack });
     this.dati.levelHome = 0;
     this.buttons = fallbackEntries(this.buttons_orig);
     this.levelZero = this.buttons;
