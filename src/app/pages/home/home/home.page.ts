@@ -47,7 +47,6 @@ import {
 } from './home-view';
 import { viewRunner } from '../../../core/view-refresh';
 import { Modals } from '../../../core/overlays';
-import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
 export const NO_STORE_TOAST = 'Prego selezionare la farmacia di riferimento.';
@@ -108,8 +107,6 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly subscriptions: { unsubscribe(): void }[] = [];
 
   constructor() {
-    // The back button of a home section (the other icons are the app's own files).
-    addIcons({ 'chevron-back': chevronBack });
     this.dati.levelHome = 0;
     this.buttons = fallbackEntries(this.buttons_orig);
     this.levelZero = this.buttons;
@@ -149,6 +146,8 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private privacyPromptOpen = false;
+  /** The arrow of a section's back button (the other icons are the app's own files). */
+  readonly backIcon = chevronBack;
 
   ngOnDestroy(): void {
     for (const s of this.subscriptions) s.unsubscribe();
