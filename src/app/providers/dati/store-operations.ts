@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { format, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
+import { writeDate } from '../../shared/records/date-text';
 import { Observable, throwError } from 'rxjs';
 import { environment } from '../../core/config';
 import { ApiClient, ServerAnswer, oneShot, path } from '../../core/http/api';
@@ -41,7 +42,7 @@ export function plainDecimal(value: number): string | null {
 
 /** A day as the slot requests write it; a text is taken as the caller wrote it. */
 export function slotDay(day: Date | string): string {
-  if (day instanceof Date) return isValid(day) ? format(day, 'yyyy-MM-dd') : '';
+  if (day instanceof Date) return isValid(day) ? writeDate(day, 'yyyy-MM-dd') : '';
   return String(day ?? '');
 }
 

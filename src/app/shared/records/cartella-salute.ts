@@ -1,4 +1,4 @@
-import { format, isValid, parse } from 'date-fns';
+import { type DatePattern, readDayTime, writeDate } from './date-text';
 import { Observable } from 'rxjs';
 import { ServerAnswer, firstAnswer } from '../../core/http/api';
 import { Overlay, during } from '../../providers/loading.service';
@@ -11,10 +11,10 @@ import { RecordRules, asLoose, fillRecord, listOf, toDate } from './record';
  */
 
 /** How measurements hold and show their date and time. */
-export const MISURAZIONE_DATE_FORMAT = 'dd/MM/yyyy HH:mm';
+export const MISURAZIONE_DATE_FORMAT = 'dd/MM/yyyy HH:mm' satisfies DatePattern;
 
 /** How the health pages send it: the local digits with a literal Z, not a UTC instant. */
-export const MISURAZIONE_WIRE_FORMAT = "yyyy-MM-dd'T'HH:mm:ss'Z'";
+export const MISURAZIONE_WIRE_FORMAT = "yyyy-MM-dd'T'HH:mm:ss'Z'" satisfies DatePattern;
 
 /** The chart shows at most this many measurements of a type. */
 export const CHART_MAX = 10;
@@ -52,8 +52,8 @@ export function leftpad(value: unknown, width = 2, fill = '0'): string {
 /** A "dd/MM/yyyy HH:mm" text as a local date; null for any other text. */
 export function readMisurazioneDate(text: unknown): Date | null {
   if (typeof text !== 'string' || !/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/.test(text.trim())) return null;
-  const date = parse(text.trim(), MISURAZIONE_DATE_FORMAT, new Date());
-  return isValid(date) ? date : null;
+  const date = readDayTime(text.trim());
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /** Day and month of a "dd/MM/yyyy HH:mm" text, "05/03"; "" for any other text. */
@@ -77,10 +77,10 @@ export function misurazioneDate(value: unknown): string | null {
   if (digits) {
     const [year, month, day, hour, minute] = digits.slice(1).map(Number);
     const date = new Date(year, month - 1, day, hour, minute);
-    return date.getMonth() === month - 1 && date.getDate() === day && hour < 24 && minute < 60 ? format(date, MISURAZIONE_DATE_FORMAT) : null;
+    return date.getMonth() === month - 1 && date.getDate() === day && hour < 24 && minute < 60 ? writeDate(date, MISURAZIONE_DATE_FORMAT) : null;
   }
   const date = toDate(value);
-  return date ? format(date, MISURAZIONE_DATE_FORMAT) : null;
+  return date ? writeDate(date, MISURAZIONE_DATE_FORMAT) : null;
 }
 
 /**
@@ -89,11 +89,11 @@ export function misurazioneDate(value: unknown): string | null {
  */
 export function misurazioneWireDate(text: string): string {
   const date = readMisurazioneDate(text);
-  return date ? format(date, MISURAZIONE_WIRE_FORMAT) : text;
+  return date ? writeDate(date, MISURAZIONE_WIRE_FORMAT) : text;
 }
 
 function now(): string {
-  return format(new Date(), MISURAZIONE_DATE_FORMAT);
+  return writeDate(new Date(), MISURAZIONE_DATE_FORMAT);
 }
 
 // ---- Records ---------------------------------------------------------------------------

@@ -1,4 +1,7 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
+import { daysInMonth, writeDate } from './date-text';
+
+export { daysInMonth };
 
 /**
  * Records are plain classes whose fields carry their defaults as initial values, in the
@@ -149,7 +152,6 @@ export function toDate(value: unknown): Date | null {
 }
 
 const PLAIN_ISO = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2}(?:\.\d+)?)(Z?)$/;
-const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 /**
  * The last UTC text read: a dose's planned and first times are mostly the same text, and
  * doses of one time follow each other. Local texts are not kept, since their instant
@@ -187,14 +189,9 @@ function plainIsoDate(text: string): Date | undefined {
   return new Date(year, month, day, hours, minutes, utc.getUTCSeconds(), utc.getUTCMilliseconds());
 }
 
-/** The days of a month (0 for January) in the Gregorian calendar. */
-export function daysInMonth(year: number, month: number): number {
-  const leap = year % 400 === 0 || (year % 4 === 0 && year % 100 !== 0);
-  return month === 1 && leap ? 29 : DAYS_IN_MONTH[month];
-}
 
 /** A date written "dd/MM/yyyy" in local time; "" without a valid date. */
 export function formatDay(value: unknown): string {
   const date = toDate(value);
-  return date ? format(date, 'dd/MM/yyyy') : '';
+  return date ? writeDate(date, 'dd/MM/yyyy') : '';
 }

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { type DatePattern, writeDate } from './date-text';
 import { FieldOptions, Loose, RecordRules, asLoose, daysInMonth, fillRecord, isSet, listOf, toDate } from './record';
 
 /**
@@ -16,10 +16,10 @@ export const AVATARS: readonly string[] = [...Array.from({ length: 14 }, (_, i) 
 );
 
 /** How schedules show their start and end. */
-export const TERAPIA_DATE_FORMAT = 'dd/MM/yyyy HH:mm';
+export const TERAPIA_DATE_FORMAT = 'dd/MM/yyyy HH:mm' satisfies DatePattern;
 
 /** How the therapy pages send a schedule's start and end: the local digits with a literal Z. */
-export const WIRE_DATE_FORMAT = "yyyy-MM-dd'T'HH:mm:ss'Z'";
+export const WIRE_DATE_FORMAT = "yyyy-MM-dd'T'HH:mm:ss'Z'" satisfies DatePattern;
 
 // ---- Amounts -----------------------------------------------------------------------------
 
@@ -79,7 +79,7 @@ function readsAsScreenDate(text: string): boolean {
 function screenText(date: Date): string {
   const year = date.getFullYear();
   // date-fns writes the year of the era before year 1, and fails on an invalid date.
-  if (!(year >= 1)) return format(date, TERAPIA_DATE_FORMAT);
+  if (!(year >= 1)) return writeDate(date, TERAPIA_DATE_FORMAT);
   const two = (n: number) => (n < 10 ? '0' + n : String(n));
   return two(date.getDate()) + '/' + two(date.getMonth() + 1) + '/' + String(year).padStart(4, '0') + ' ' + two(date.getHours()) + ':' + two(date.getMinutes());
 }
@@ -109,7 +109,7 @@ export function toWireDate(value: string | undefined | null): string | undefined
     return `${y}-${mo}-${d}T${h}:${mi}:00Z`;
   }
   const date = toDate(text);
-  return date ? format(date, WIRE_DATE_FORMAT) : value;
+  return date ? writeDate(date, WIRE_DATE_FORMAT) : value;
 }
 
 /**
