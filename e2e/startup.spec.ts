@@ -81,6 +81,10 @@ test.describe('what a start fetches later', () => {
     await expect(slider.locator('.swiper-pagination-bullet')).toHaveCount(3);
     await expect(slider.locator('.swiper-pagination-bullet-active')).toHaveCount(1);
     await expect(slider.locator('swiper-slide').first()).toBeVisible();
+    // The later pictures, held back while the carousel was not there, load once it is.
+    await expect
+      .poll(() => slider.locator('swiper-slide img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true, true, true]);
     const grids = await page.evaluate(() => (window as unknown as { grids: string[][] }).grids);
     // Translated captions may come a moment later, but never the built-in grid.
     expect(grids.filter((g) => g.length !== STORED_GRID.length)).toEqual([]);
