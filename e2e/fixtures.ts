@@ -110,9 +110,18 @@ export async function nextFrame(page: Page): Promise<void> {
  */
 export function startupSettled(page: Page): () => Promise<void> {
   const answered = page.waitForResponse((r) => /\/api\/mobile\/version\/\d+$/.test(new URL(r.url()).pathname), { timeout: 20_000 });
+  // The downloads that the version document starts follow its answer: none may be under way.
+  const open = new Set<unknown>();
+  const isApi = (url: string) => new URL(url).pathname.includes('/api/');
+  page.on('request', (req) => void (isApi(req.url()) && open.add(req)));
+  page.on('requestfinished', (req) => void open.delete(req));
+  page.on('requestfailed', (req) => void open.delete(req));
   return async () => {
     await answered;
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    await expect
+      .poll(async () => open.size === 0 && (await page.locator('ion-loading').count()) === 0, { timeout: 10_000 })
+      .toBe(true);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   };
 }
 

@@ -285,10 +285,12 @@ test.describe('choice sheets', () => {
     await openHome(page);
     await settled();
     await tile(page, 1).click();
+    const presented = page.evaluate(() => new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true })));
     await sectionButtons(page).filter({ hasText: /^\s*Ricette\s*$/ }).click();
     await expect(sheet(page)).toBeVisible();
     await expect.poll(() => sheet(page).evaluate((m: any) => m.getCurrentBreakpoint())).toBe(0.5);
     // Once it has come up, drag the sheet by its handle to the bottom of the screen.
+    await presented;
     await animationsDone(page);
     const handle = await sheet(page).locator('.modal-handle').boundingBox();
     const x = handle!.x + handle!.width / 2;
