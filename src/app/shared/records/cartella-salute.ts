@@ -51,7 +51,7 @@ export function leftpad(value: unknown, width = 2, fill = '0'): string {
 
 /** A "dd/MM/yyyy HH:mm" text as a local date; null for any other text. */
 export function readMisurazioneDate(text: unknown): Date | null {
-  if (typeof text !== 'string' || !/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/.test(text.trim())) return null;
+  if (typeof text !== 'string') return null;
   const date = readDayTime(text.trim());
   return Number.isNaN(date.getTime()) ? null : date;
 }

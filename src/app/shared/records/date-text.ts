@@ -42,14 +42,14 @@ const DAY_TIME = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/;
 /**
  * `parse(text, 'dd/MM/yyyy HH:mm', new Date())` for texts with two-digit fields, the shape
  * the records write: the local date, seconds 0, or an invalid date for a text of another
- * shape or a day, month, hour or minute out of range. A time that a clock change skips
- * moves on as the Date setters move it.
+ * shape, a year before 1 or a day, month, hour or minute out of range. A time that a
+ * clock change skips moves on as the Date setters move it.
  */
 export function readDayTime(text: string): Date {
   const m = DAY_TIME.exec(text);
   if (!m) return new Date(NaN);
   const [day, month, year, hours, minutes] = m.slice(1).map(Number);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month - 1) || hours > 23 || minutes > 59) return new Date(NaN);
+  if (year < 1 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month - 1) || hours > 23 || minutes > 59) return new Date(NaN);
   const date = new Date(0);
   date.setFullYear(year, month - 1, day);
   date.setHours(hours, minutes, 0, 0);

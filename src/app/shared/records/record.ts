@@ -1,8 +1,6 @@
 import { isValid, parseISO } from 'date-fns';
 import { daysInMonth, writeDate } from './date-text';
 
-export { daysInMonth };
-
 /**
  * Records are plain classes whose fields carry their defaults as initial values, in the
  * order in which they are stored. `fillRecord` fills one from a loose object (a stored

@@ -1,5 +1,5 @@
-import { type DatePattern, writeDate } from './date-text';
-import { FieldOptions, Loose, RecordRules, asLoose, daysInMonth, fillRecord, isSet, listOf, toDate } from './record';
+import { type DatePattern, readDayTime, writeDate } from './date-text';
+import { FieldOptions, Loose, RecordRules, asLoose, fillRecord, isSet, listOf, toDate } from './record';
 
 /**
  * The therapy records: profiles with their medicines and planned doses, the stored
@@ -62,26 +62,14 @@ const builtDateTime: FieldOptions = { convert: (v) => instant(v) ?? new Date(), 
 /** An optional date-time: unreadable values leave it absent. */
 const optionalDateTime: FieldOptions = { convert: (v) => instant(v) };
 
-const SCREEN_DATE = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/;
-
-/** A "dd/MM/yyyy HH:mm" text of a day and time that exist (year 1 on, as date-fns's `parse` takes them). */
+/** A "dd/MM/yyyy HH:mm" text of a day and time that exist. */
 function readsAsScreenDate(text: string): boolean {
-  const m = SCREEN_DATE.exec(text);
-  if (!m) return false;
-  const [day, month, year, hours, minutes] = [m[1], m[2], m[3], m[4], m[5]].map(Number);
-  return year >= 1 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month - 1) && hours <= 23 && minutes <= 59;
+  return !Number.isNaN(readDayTime(text).getTime());
 }
 
-/**
- * `format(date, TERAPIA_DATE_FORMAT)` written out by hand: every schedule of a profile
- * starts from one, and date-fns's general formatter is slow for that many.
- */
+/** A date as the schedules show it: every schedule of a profile starts from one. */
 function screenText(date: Date): string {
-  const year = date.getFullYear();
-  // date-fns writes the year of the era before year 1, and fails on an invalid date.
-  if (!(year >= 1)) return writeDate(date, TERAPIA_DATE_FORMAT);
-  const two = (n: number) => (n < 10 ? '0' + n : String(n));
-  return two(date.getDate()) + '/' + two(date.getMonth() + 1) + '/' + String(year).padStart(4, '0') + ' ' + two(date.getHours()) + ':' + two(date.getMinutes());
+  return writeDate(date, TERAPIA_DATE_FORMAT);
 }
 
 /**
