@@ -34,6 +34,12 @@ describe('Modals', () => {
     expect(await modals.getTop()).toBe('top');
   });
 
+  it('finds no modal, and asks Ionic for none, while none was opened', async () => {
+    const getTop = vi.spyOn(TestBed.inject(ModalController), 'getTop');
+    expect(await TestBed.inject(Modals).getTop()).toBeUndefined();
+    expect(getTop).not.toHaveBeenCalled();
+  });
+
   it("keeps an injector the opener gives", async () => {
     const own = Injector.create({ providers: [], parent: TestBed.inject(Injector) });
     await TestBed.inject(Modals).create({ component: InModalPage, injector: own });

@@ -44,8 +44,10 @@ export class Modals implements ModalOpener {
     return this.loaded().then(({ ctrl, forPages }) => ctrl.create({ ...options, injector: options.injector ?? forPages }));
   }
 
+  /** The topmost modal; none (and nothing fetched) while no modal was ever opened. */
   getTop(): ReturnType<ModalController['getTop']> {
-    return this.loaded().then(({ ctrl }) => ctrl.getTop());
+    if (!this.controller) return Promise.resolve(undefined);
+    return this.controller.then(({ ctrl }) => ctrl.getTop());
   }
 
   private loaded(): Promise<{ ctrl: ModalController; forPages: Injector }> {

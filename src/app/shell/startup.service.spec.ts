@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subject, of, throwError } from 'rxjs';
 import { CartProvider } from '../providers/cart.provider';
@@ -20,6 +19,7 @@ import { FakeTextZoom, TextZoomAdapter } from '../core/native/text-zoom';
 import { FirstScreen } from '../core/first-screen';
 import { NotificationsService } from './notifications.service';
 import { HOME_WAIT_MS, StartupService, homeRestored, storeChosen } from './startup.service';
+import { Modals } from '../core/overlays';
 import { StorageService } from '../core/storage/storage.service';
 
 /** Records the order in which the app root calls its collaborators. */
@@ -75,7 +75,7 @@ describe('StartupService', () => {
       providers: [
         { provide: Platform, useValue: { ready: async () => 'dom' } },
         { provide: Router, useValue: router },
-        { provide: ModalController, useValue: { getTop: async () => ({ dismiss: async () => trace.add('modal closed') }) } },
+        { provide: Modals, useValue: { getTop: async () => ({ dismiss: async () => trace.add('modal closed') }) } },
         { provide: StorageService, useValue: { initStorage: async () => (trace.add('initStorage'), true) } },
         { provide: DatiProvider, useValue: dati },
         { provide: TerapiaProvider, useValue: fake('terapia', ['loadFromStorage', 'loadTerapie']) },

@@ -42,7 +42,7 @@ const HOME_ADDRESSES = new Set(['', '/tabs', '/tabs/home']);
 export class StartupService {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
-  private readonly modalCtrl = inject(Modals);
+  private readonly modals = inject(Modals);
   private readonly storage = inject(StorageService);
   private readonly dati = inject(DatiProvider);
   private readonly sessions = inject(Sessions);
@@ -207,7 +207,7 @@ export class StartupService {
   /** Closes the topmost modal dialog, if there is one. */
   async closeModal(): Promise<void> {
     try {
-      const top = await this.modalCtrl.getTop();
+      const top = await this.modals.getTop();
       if (top) await top.dismiss();
     } catch (err) {
       console.error('Could not close the open dialog:', err);
