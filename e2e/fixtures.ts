@@ -121,7 +121,6 @@ export function startupSettled(page: Page): () => Promise<void> {
     await expect
       .poll(async () => open.size === 0 && (await page.locator('ion-loading').count()) === 0, { timeout: 10_000 })
       .toBe(true);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
   };
 }
 

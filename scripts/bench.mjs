@@ -18,8 +18,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium, PHONE_CONTEXT } from './chromium.mjs';
-import { bin, BUILD_ENV, ensureInstalled, LOG_DIR, ROOT, run, step } from './lib.mjs';
-import { addCompileHints } from './compile-hints.mjs';
+import { buildDemo, ensureInstalled, LOG_DIR, ROOT, step } from './lib.mjs';
 
 const USAGE = 'usage: npm run bench -- [--runs N] [--url ADDRESS | --no-build] [--compare ADDRESS] [--files]';
 const CPU_SLOWDOWN = 4;
@@ -64,10 +63,9 @@ function parseArgs(argv) {
 async function buildAndServe(port, build) {
   if (build) {
     step('Demo build (ng build --configuration demo)');
-    if ((await run(bin('ng'), ['build', '--configuration', 'demo'], { env: BUILD_ENV, logFile: join(LOG_DIR, 'bench-build.log') })) !== 0) {
+    if ((await buildDemo(join(LOG_DIR, 'bench-build.log'))) !== 0) {
       throw new Error('the demo build failed; see ci-logs/bench-build.log');
     }
-    addCompileHints(join(ROOT, 'www'));
   } else if (!existsSync(join(ROOT, 'www', 'index.html'))) {
     throw new Error('there is no build in www/: run without --no-build');
   }

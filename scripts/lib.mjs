@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { addCompileHints } from './compile-hints.mjs';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const LOG_DIR = join(ROOT, 'ci-logs');
@@ -67,4 +68,14 @@ export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 /** The local binary of a package, run through the current Node (no shell, no npx look-up). */
 export function bin(name) {
   return join(ROOT, 'node_modules', '.bin', name);
+}
+
+/**
+ * The demo build into www/, as every script of the project makes it: the chunk optimiser,
+ * then the compile hint on each script. Resolves with the build's exit code.
+ */
+export async function buildDemo(logFile) {
+  const code = await run(bin('ng'), ['build', '--configuration', 'demo'], { env: BUILD_ENV, logFile });
+  if (code === 0 && existsSync(join(ROOT, 'www', 'index.html'))) addCompileHints(join(ROOT, 'www'));
+  return code;
 }

@@ -2,19 +2,17 @@
 // back end at http://127.0.0.1:8100 (PORT changes it), in the foreground until Ctrl+C.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { bin, BUILD_ENV, ensureInstalled, LOG_DIR, ROOT, run, step } from './lib.mjs';
-import { addCompileHints } from './compile-hints.mjs';
+import { buildDemo, ensureInstalled, LOG_DIR, ROOT, step } from './lib.mjs';
 
 const port = process.env.PORT ?? '8100';
 
 if (!(await ensureInstalled())) process.exit(1);
 
 step('Demo build (ng build --configuration demo)');
-if ((await run(bin('ng'), ['build', '--configuration', 'demo'], { env: BUILD_ENV, logFile: join(LOG_DIR, 'build.log') })) !== 0) {
+if ((await buildDemo(join(LOG_DIR, 'build.log'))) !== 0) {
   console.error('The build failed; see ci-logs/build.log');
   process.exit(1);
 }
-addCompileHints(join(ROOT, 'www'));
 
 step(`Demo back end: http://127.0.0.1:${port}/  (Ctrl+C stops it)`);
 const server = spawn(process.execPath, ['--import', 'tsx', join('demo', 'server.ts')], {

@@ -4,8 +4,7 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
-import { bin, BUILD_ENV, ensureInstalled, LOG_DIR, ROOT, run, step } from './lib.mjs';
-import { addCompileHints } from './compile-hints.mjs';
+import { bin, buildDemo, ensureInstalled, LOG_DIR, ROOT, run, step } from './lib.mjs';
 
 const UNIT_COUNT = join(LOG_DIR, 'unit-count.json');
 const E2E_COUNT = join(LOG_DIR, 'e2e-count.json');
@@ -70,9 +69,8 @@ async function main() {
   let browser = { passed: 0, failed: 1 };
   if (chromium) {
     step('Demo build (ng build --configuration demo)');
-    const buildExit = await run(bin('ng'), ['build', '--configuration', 'demo'], { env: BUILD_ENV, logFile: join(LOG_DIR, 'build.log') });
+    const buildExit = await buildDemo(join(LOG_DIR, 'build.log'));
     if (buildExit === 0 && existsSync(join(ROOT, 'www', 'index.html'))) {
-      addCompileHints(join(ROOT, 'www'));
       step('Browser tests (playwright test)');
       const e2eExit = await run(bin('playwright'), ['test'], {
         env: { CHROMIUM_PATH: chromium, E2E_COUNT_FILE: E2E_COUNT },
