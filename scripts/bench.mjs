@@ -9,6 +9,7 @@
 //   npm run bench -- --url http://127.0.0.1:9000   a running demo back end with its build
 //   npm run bench -- --compare http://127.0.0.1:9001
 //   npm run bench -- --files                       also list each start's script files
+//   npm run bench -- --tasks                       also list each start's long tasks
 //
 // Every figure is the median of the runs, with min and max. No figure fails the command:
 // the goals are printed beside the figures, and the command fails only when it cannot measure.
@@ -20,7 +21,7 @@ import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium, PHONE_CONTEXT } from './chromium.mjs';
 import { buildDemo, ensureInstalled, LOG_DIR, ROOT, step } from './lib.mjs';
 
-const USAGE = 'usage: npm run bench -- [--runs N] [--url ADDRESS | --no-build] [--compare ADDRESS] [--files]';
+const USAGE = 'usage: npm run bench -- [--runs N] [--url ADDRESS | --no-build] [--compare ADDRESS] [--files] [--tasks]';
 const CPU_SLOWDOWN = 4;
 /** Bounds each wait in a run: a screen that never comes is a failed measurement, not a hang. */
 const SCREEN_TIMEOUT_MS = 60_000;
@@ -36,7 +37,7 @@ const FIRST_SCREENS = {
 };
 
 function parseArgs(argv) {
-  const opts = { runs: 5, url: undefined, compare: undefined, files: false, build: true };
+  const opts = { runs: 5, url: undefined, compare: undefined, files: false, tasks: false, build: true };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -48,6 +49,7 @@ function parseArgs(argv) {
     else if (arg === '--url') opts.url = value();
     else if (arg === '--compare') opts.compare = value();
     else if (arg === '--files') opts.files = true;
+    else if (arg === '--tasks') opts.tasks = true;
     else if (arg === '--no-build') opts.build = false;
     else if (arg === '-h' || arg === '--help') {
       console.log(USAGE);
@@ -159,6 +161,8 @@ async function slowPage(context) {
 
 /** --files: each start lists the script files it loaded before its first screen. */
 let listFiles = false;
+/** --tasks: each start lists its long tasks before its first screen (start and length). */
+let listTasks = false;
 
 const gzipCache = new Map();
 
@@ -205,6 +209,10 @@ async function measureStart(browser, base, { visitor, screen }) {
       const tasks = window.__bench.longTasks.filter((t) => t.start < at);
       return { at, firstPaint: paint?.startTime, scripts, tasks };
     }, screen);
+    if (listTasks) {
+      const list = seen.tasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' ');
+      console.log(`${screen} at ${seen.at.toFixed(0)} ms, long tasks (start+ms): ${list || 'none'}`);
+    }
     if (listFiles) console.log(`${screen} (${seen.scripts.length} files):\n  ${seen.scripts.map((u) => new URL(u).pathname.slice(1)).join('\n  ')}`);
     let raw = 0;
     let gzip = 0;
@@ -363,6 +371,7 @@ function printTable(builds, runs, notes) {
 async function main() {
   const opts = parseArgs(process.argv.slice(2));
   listFiles = opts.files;
+  listTasks = opts.tasks;
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error(CHROMIUM_MISSING);
 
