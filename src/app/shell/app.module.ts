@@ -5,12 +5,22 @@ import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideTranslateService } from '@ngx-translate/core';
+import { Platform } from '@ionic/angular/platform';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppComponent } from './app.component';
 import { appRoutes } from './app.routes';
 import { provideIonic } from './provide-ionic';
 import { refreshAfterAnswers } from '../core/view-refresh';
+import { provideStartInTasks } from './start-in-tasks';
+import { TranslateConfigService } from '../providers/translate-config.service';
+import { TerapiaProvider } from '../providers/terapia/terapia.provider';
+import { CartProvider } from '../providers/cart.provider';
+import { StartupService } from './startup.service';
+import { NotificationsService } from './notifications.service';
+import { OrderProvider } from '../providers/order.provider';
+import { ChatProvider } from '../providers/chat.provider';
+import { BannerService } from './menu/banners';
 
 @NgModule({
   declarations: [AppComponent],
@@ -22,6 +32,18 @@ import { refreshAfterAnswers } from '../core/view-refresh';
     provideHttpClient(withInterceptors([refreshAfterAnswers]), withInterceptorsFromDi()),
     provideTranslateService({ fallbackLang: 'it', lang: 'it' }),
     provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+    // What the app component creates, in the order it does (the translations first).
+    provideStartInTasks([
+      [TranslateService],
+      [TranslateConfigService],
+      [Platform],
+      [TerapiaProvider],
+      [CartProvider],
+      [StartupService],
+      [NotificationsService],
+      [OrderProvider, ChatProvider],
+      [BannerService],
+    ]),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,0 +1,31 @@
+/**
+ * Resolves in a later task of the browser's event loop, so that the work after it does not
+ * lengthen the current one: the start-up yields this way between its stages, letting the
+ * browser paint and handle input in between. Waits resolve in the order they were asked.
+ * `scheduler.yield()` where the browser has it (it keeps the rest ahead of other queued
+ * work), otherwise a message to ourselves, which unlike `setTimeout` is never clamped.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise<void>((resolve) => {
+    waiting.push(resolve);
+    messages().postMessage(undefined);
+  });
+}
+
+/** Who waits for a message, first first: one port delivers its messages in order. */
+const waiting: (() => void)[] = [];
+let port: MessagePort | undefined;
+
+function messages(): MessagePort {
+  if (!port) {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => waiting.shift()?.();
+    // Outside a browser (the unit tests) an open port would keep the process alive.
+    (channel.port1 as { unref?: () => void }).unref?.();
+    (channel.port2 as { unref?: () => void }).unref?.();
+    port = channel.port2;
+  }
+  return port;
+}
