@@ -39,6 +39,18 @@ describe('FirstScreen', () => {
   /** Two drawn frames: what the wait itself asks for once everything else is there. */
   const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0))));
 
+  it('says that the first screen is being drawn from the start-up until it is drawn', async () => {
+    const first = setup();
+    expect(first.drawingFirst).toBe(false);
+    first.begin();
+    expect(first.drawingFirst).toBe(true);
+    navigationEnds();
+    translated();
+    first.chose();
+    await first.drawn;
+    expect(first.drawingFirst).toBe(false);
+  });
+
   it('waits for the start-up to choose, the navigation to settle and the texts, in any order, then a drawn frame', async () => {
     const first = setup();
     navigationEnds();

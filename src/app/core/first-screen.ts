@@ -27,6 +27,23 @@ export class FirstScreen {
     // Held-back work must come at some point, whatever went wrong on the way.
     .catch(() => undefined);
 
+  private drawing = false;
+
+  /**
+   * From the start-up's beginning until its first screen is drawn. Meanwhile parts of that
+   * screen may come one browser task after another (`DrawInTurnDirective`), so that no one
+   * task draws it all.
+   */
+  get drawingFirst(): boolean {
+    return this.drawing;
+  }
+
+  /** The run's start-up has begun. */
+  begin(): void {
+    this.drawing = true;
+    void this.drawn.then(() => (this.drawing = false));
+  }
+
   /** The start-up has picked the first screen; `navigation` is the way there, when it has to go somewhere. */
   chose(navigation: Promise<unknown> = Promise.resolve()): void {
     this.choose(navigation.then(

@@ -30,7 +30,8 @@ import { ViewRefresh } from '../core/view-refresh';
   standalone: false,
   // The shell (split pane, side menu, main outlet "main-content") is a standalone component
   // that brings its own Ionic imports, so the root module does not have to list them.
-  template: `<ion-app><ng-container *ngComponentOutlet="shell"></ng-container></ion-app>`,
+  // At start the shell comes in a task of its own, after the services' start.
+  template: `<ion-app><ng-container *appDrawInTurn><ng-container *ngComponentOutlet="shell"></ng-container></ng-container></ion-app>`,
   providers: [{ provide: MenuHost, useExisting: forwardRef(() => AppComponent) }],
 })
 export class AppComponent implements MenuHost, OnDestroy {

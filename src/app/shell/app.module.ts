@@ -13,6 +13,7 @@ import { appRoutes } from './app.routes';
 import { provideIonic } from './provide-ionic';
 import { refreshAfterAnswers } from '../core/view-refresh';
 import { provideStartInTasks } from './start-in-tasks';
+import { DrawInTurnDirective } from '../shared/draw-in-turn.directive';
 import { TranslateConfigService } from '../providers/translate-config.service';
 import { TerapiaProvider } from '../providers/terapia/terapia.provider';
 import { CartProvider } from '../providers/cart.provider';
@@ -24,7 +25,7 @@ import { BannerService } from './menu/banners';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, RouterModule.forRoot(appRoutes, { useHash: false }), IonApp, IonRouterOutlet],
+  imports: [BrowserModule, RouterModule.forRoot(appRoutes, { useHash: false }), IonApp, IonRouterOutlet, DrawInTurnDirective],
   providers: [
     provideZonelessChangeDetection(),
     provideIonic({ mode: 'md' }),

@@ -93,7 +93,7 @@ describe('StartupService', () => {
         { provide: TextZoomAdapter, useValue: new FakeTextZoom() },
         {
           provide: FirstScreen,
-          useValue: { chose: (navigation?: Promise<unknown>) => chosen.push({ after: [...trace.steps], navigation }), drawn },
+          useValue: { begin: () => undefined, chose: (navigation?: Promise<unknown>) => chosen.push({ after: [...trace.steps], navigation }), drawn },
         },
       ],
     });

@@ -78,6 +78,7 @@ export class StartupService {
 
   /** The whole sequence; an unexpected failure still leaves the user a way on. */
   start(): Promise<StartupOutcome> {
+    this.firstScreen.begin();
     const run = this.run();
     void run.then(this.ended);
     return run;

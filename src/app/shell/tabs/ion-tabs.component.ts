@@ -3,6 +3,7 @@ import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { DrawInTurnDirective } from '../../shared/draw-in-turn.directive';
 
 /**
  * Ionic's `ion-tabs`, declared here with the same template and queries. The library's own
@@ -12,13 +13,14 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
  */
 @Component({
   selector: 'ion-tabs',
-  imports: [IonRouterOutlet],
+  imports: [IonRouterOutlet, DrawInTurnDirective],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     <ng-content select="[slot=top]"></ng-content>
     <div class="tabs-inner" #tabsInner>
       @if (tabs.length === 0) {
-        <ion-router-outlet #outlet tabs="true" (stackWillChange)="onStackWillChange($event)" (stackDidChange)="onStackDidChange($event)"></ion-router-outlet>
+        <!-- At start the tab's page comes in a task of its own, after the bar. -->
+        <ion-router-outlet *appDrawInTurn #outlet tabs="true" (stackWillChange)="onStackWillChange($event)" (stackDidChange)="onStackDidChange($event)"></ion-router-outlet>
       }
       @if (tabs.length > 0) {
         <ng-content select="ion-tab"></ng-content>

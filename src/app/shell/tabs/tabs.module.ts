@@ -12,6 +12,7 @@ import { authGuard } from '../auth.guard';
 import { TabBarKeysDirective } from './tab-bar-keys.directive';
 import { homeRestored } from '../startup.service';
 import { TabsPage } from './tabs.page';
+import { DrawInTurnDirective } from '../../shared/draw-in-turn.directive';
 
 const routes: Routes = [
   {
@@ -49,6 +50,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [TabsPage, TabBarKeysDirective],
-  imports: [CommonModule, RouterModule.forChild(routes), IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslatePipe],
+  imports: [CommonModule, RouterModule.forChild(routes), IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslatePipe, DrawInTurnDirective],
 })
 export class TabsPageModule {}

@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { authGuard } from '../../../shell/auth.guard';
 import { HomeSliderDirective } from './home-slider';
 import { HomePage } from './home.page';
+import { DrawInTurnDirective } from '../../../shared/draw-in-turn.directive';
 
 const card = () => import('../../services/card/card.module').then((m) => m.CardPageModule);
 
@@ -85,6 +86,7 @@ const routes: Routes = [
     IonTitle,
     IonContent,
     TranslatePipe,
+    DrawInTurnDirective,
   ],
   // The sliders are the carousel's web components.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
