@@ -33,7 +33,8 @@ import { BannerService } from './menu/banners';
     provideHttpClient(withInterceptors([refreshAfterAnswers]), withInterceptorsFromDi()),
     provideTranslateService({ fallbackLang: 'it', lang: 'it' }),
     provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-    // What the app component creates, in the order it does (the translations first).
+    // The services that creating the app component reaches, in the order it reaches them
+    // (the translations first), so that the component itself finds them made.
     provideStartInTasks([
       [TranslateService],
       [TranslateConfigService],

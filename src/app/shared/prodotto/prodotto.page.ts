@@ -13,6 +13,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
@@ -24,7 +25,6 @@ import { SecurePipe, productImageUrl } from '../pipes/secure.pipe';
 import { Prodotto } from '../records/prodotto';
 import { ProdottoSettings, ProdottoView, SCHEDA_RICCA, SezioneFoglio, isFoglio, prodottoView, sezioniFoglio } from './prodotto-view';
 import { viewRunner } from '../../core/view-refresh';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 /** The picture shown when the product's own cannot be. */
 export const NOT_FOUND_PICTURE = 'assets/imgs/NotFound.jpg';

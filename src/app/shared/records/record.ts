@@ -187,7 +187,6 @@ function plainIsoDate(text: string): Date | undefined {
   return new Date(year, month, day, hours, minutes, utc.getUTCSeconds(), utc.getUTCMilliseconds());
 }
 
-
 /** A date written "dd/MM/yyyy" in local time; "" without a valid date. */
 export function formatDay(value: unknown): string {
   const date = toDate(value);

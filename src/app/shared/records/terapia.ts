@@ -58,7 +58,7 @@ const dateTime: FieldOptions = { convert: (v) => instant(v) ?? new Date() };
  * records whose times all come from the source.
  */
 const BUILD_TIME = new Date(NaN);
-const builtDateTime: FieldOptions = { convert: (v) => instant(v) ?? new Date(), fallback: () => new Date() };
+const builtDateTime: FieldOptions = { ...dateTime, fallback: () => new Date() };
 /** An optional date-time: unreadable values leave it absent. */
 const optionalDateTime: FieldOptions = { convert: (v) => instant(v) };
 

@@ -5,12 +5,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type Swiper from 'swiper';
 import type { Banner } from '../menu/banners';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 /** Slide behaviour of the intro sheet. */
 export const INTRO_SLIDER = {

@@ -9,13 +9,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../core/config';
 import { SystemBrowserAdapter } from '../../../core/native/system-browser';
 import { DatiProvider } from '../../../providers/dati/dati.provider';
 import { Notices } from '../../../shared/notices';
 import { AppData } from '../../../shared/records/app-data';
-import { ModalController } from '@ionic/angular/modal-controller';
 
 /** What the modal hands back when the customer confirmed valid consents. */
 export interface PrivacyResult {
