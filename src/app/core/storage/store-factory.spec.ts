@@ -1,17 +1,24 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { IonicStoreFactory } from './store-factory';
+import { TestBed } from '@angular/core/testing';
+import { IonicStoreFactory } from './ionic-store-factory';
+import { StoreFactory } from './store-factory';
 
 // jsdom has local storage but neither SQLite nor IndexedDB: both stores end on local
 // storage, which is enough to see that the real drivers register and open.
 describe('IonicStoreFactory in a browser without SQLite', () => {
   afterEach(() => localStorage.clear());
 
+  // The app's own factory fetches Ionic Storage on first use; its stores are the same.
+  const appFactory = () => TestBed.inject(StoreFactory);
+
   it.each([
-    ['SQLite first', (f: IonicStoreFactory) => f.openSqliteFirst()],
-    ['web', (f: IonicStoreFactory) => f.openWebStore()],
+    ['SQLite first', () => new IonicStoreFactory().openSqliteFirst()],
+    ['web', () => new IonicStoreFactory().openWebStore()],
+    ["app's SQLite first", () => appFactory().openSqliteFirst()],
+    ["app's web", () => appFactory().openWebStore()],
   ])('the %s store opens and keeps whole values', async (_label, open) => {
-    const store = await open(new IonicStoreFactory());
+    const store = await open();
     await store.set('APPDATA', { userID: 3, coupons: [{ id: 1 }] });
     await expect(store.get('APPDATA')).resolves.toEqual({ userID: 3, coupons: [{ id: 1 }] });
     await expect(store.get('NEVER')).resolves.toBeNull();

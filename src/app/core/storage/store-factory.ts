@@ -1,6 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Drivers, Storage } from '@ionic/storage';
-import { isPhone } from '../native/platform';
 
 /** An open key-value store: whole values per key. */
 export interface KeyValueStore {
@@ -13,7 +11,7 @@ export interface KeyValueStore {
  * Opens the stores among which `StorageService` chooses. Tests provide their own to play
  * a phone with or without a SQLite database.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new IonicStoreFactory() })
+@Injectable({ providedIn: 'root', useFactory: () => new DeferredIonicStoreFactory() })
 export abstract class StoreFactory {
   /**
    * A store trying SQLite, then IndexedDB, then local storage, with the SQLite driver
@@ -24,24 +22,21 @@ export abstract class StoreFactory {
   abstract openWebStore(): Promise<KeyValueStore>;
 }
 
-// Ionic Storage's own defaults: earlier installations keep finding their database.
-const DATABASE = { name: '_ionicstorage', storeName: '_ionickv' };
+/**
+ * The Ionic Storage stores, with Ionic Storage and its storage library in a script of their
+ * own, fetched as soon as the factory is created. The library builds Error objects while it
+ * loads; with a debugger attached (the browser tests, the benchmark) each one records its
+ * whole call stack with line numbers, and from within the main script's evaluation that
+ * means parsing the whole main script a second time: a fifth of a second at the start.
+ */
+export class DeferredIonicStoreFactory extends StoreFactory {
+  private readonly factory = import('./ionic-store-factory').then((m) => new m.IonicStoreFactory());
 
-export class IonicStoreFactory extends StoreFactory {
   async openSqliteFirst(): Promise<KeyValueStore> {
-    // Only a phone has SQLite: a browser never fetches the driver, which would only find
-    // it missing and fall back to the same IndexedDB database.
-    if (!isPhone()) return this.openWebStore();
-    const { default: CordovaSQLiteDriver } = await import('localforage-cordovasqlitedriver');
-    const storage = new Storage({
-      ...DATABASE,
-      driverOrder: [CordovaSQLiteDriver._driver, Drivers.IndexedDB, Drivers.LocalStorage],
-    });
-    await storage.defineDriver(CordovaSQLiteDriver);
-    return storage.create();
+    return (await this.factory).openSqliteFirst();
   }
 
-  openWebStore(): Promise<KeyValueStore> {
-    return new Storage({ ...DATABASE, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }).create();
+  async openWebStore(): Promise<KeyValueStore> {
+    return (await this.factory).openWebStore();
   }
 }
