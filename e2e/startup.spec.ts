@@ -15,6 +15,29 @@ test.describe('start-up', () => {
     expect(calls.filter((c) => c.includes('authenticateWithID'))).toEqual([]);
   });
 
+  test('the main script builds no Error object while it is evaluated', async ({ page }) => {
+    // With a debugger attached, as here, every new Error records its stack with line
+    // numbers; one built from the main script's top level makes Chromium parse the whole
+    // script a second time before the app can start.
+    await page.addInitScript(() => {
+      const built: string[] = [];
+      (window as unknown as { errorsBeforeReady: string[] }).errorsBeforeReady = built;
+      let ready = false;
+      addEventListener('DOMContentLoaded', () => (ready = true));
+      const NativeError = window.Error;
+      const Counted = new Proxy(NativeError, {
+        construct(target, args, newTarget) {
+          if (!ready) built.push(String(args[0]));
+          return Reflect.construct(target, args, newTarget === Counted ? target : newTarget);
+        },
+      });
+      window.Error = Counted;
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/scegli-farmacia-2$/);
+    expect(await page.evaluate(() => (window as unknown as { errorsBeforeReady: string[] }).errorsBeforeReady)).toEqual([]);
+  });
+
   test('a stored store is authenticated with its version document and the home opens', async ({ page }) => {
     await seedStorage(page, { APPDATA: { storeCode: 'F0101', language: 'it' } }, '/tabs/home');
     const calls = recordApiCalls(page);
