@@ -13,6 +13,15 @@ class ProbeComponent {
   }
 }
 
+/** Knows whether a browser task has passed since it was created. */
+@Component({ selector: 'app-early', template: 'early' })
+class EarlyComponent {
+  taskPassed = false;
+  constructor() {
+    void nextTask().then(() => (this.taskPassed = true));
+  }
+}
+
 @Directive({ selector: '[appMarker]' })
 class MarkerDirective {}
 
@@ -23,7 +32,7 @@ class HolderComponent {
 }
 
 @Component({
-  imports: [DrawInTurnDirective, ProbeComponent, HolderComponent, MarkerDirective],
+  imports: [DrawInTurnDirective, ProbeComponent, HolderComponent, MarkerDirective, EarlyComponent],
   template: `
     <p class="top">top</p>
     <p *appDrawInTurn class="a">A</p>
@@ -32,6 +41,7 @@ class HolderComponent {
       <app-probe *appDrawInTurn />
     }
     <app-holder><span *appDrawInTurn appMarker class="marked">marked</span></app-holder>
+    <app-early *appDrawInTurn />
   `,
 })
 class HostComponent {
@@ -96,6 +106,14 @@ describe('DrawInTurnDirective', () => {
     expect(holder.marker).toBeUndefined();
     await whenAdded(el, '.marked', () => undefined);
     expect(holder.marker).toBeInstanceOf(MarkerDirective);
+  });
+
+  it('a part is drawn apart and enters the page a task later, so that its web components start in a task of their own', async () => {
+    drawingFirst = true;
+    const { fixture, el } = create();
+    fixture.detectChanges();
+    const early = () => fixture.debugElement.query((d) => d.name === 'app-early').componentInstance as EarlyComponent;
+    await expect(whenAdded(el, 'app-early', () => early().taskPassed)).resolves.toBe(true);
   });
 
   it('a part whose place is gone before its turn is never created', async () => {
