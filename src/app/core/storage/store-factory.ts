@@ -32,6 +32,13 @@ export abstract class StoreFactory {
 export class DeferredIonicStoreFactory extends StoreFactory {
   private readonly factory = import('./ionic-store-factory').then((m) => new m.IonicStoreFactory());
 
+  constructor() {
+    super();
+    // A script that fails to load fails each opening, which `StorageService` answers; it is
+    // not also reported as a failure nobody heard.
+    this.factory.catch(() => undefined);
+  }
+
   async openSqliteFirst(): Promise<KeyValueStore> {
     return (await this.factory).openSqliteFirst();
   }
