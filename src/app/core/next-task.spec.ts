@@ -1,4 +1,4 @@
-import { nextTask } from './next-task';
+import { inNextTask, nextTask } from './next-task';
 
 describe('nextTask', () => {
   afterEach(() => {
@@ -22,5 +22,21 @@ describe('nextTask', () => {
     (globalThis as { scheduler?: unknown }).scheduler = { yield: yieldTask };
     await nextTask();
     expect(yieldTask).toHaveBeenCalledTimes(1);
+  });
+
+  describe('inNextTask', () => {
+    it('hands on what it was given, in the task after it came', async () => {
+      const order: string[] = [];
+      const handed = inNextTask(Promise.resolve(7)).then((value) => order.push(`handed ${value}`));
+      let chain = Promise.resolve();
+      for (let i = 0; i < 20; i++) chain = chain.then(() => undefined);
+      await chain.then(() => order.push('same task'));
+      await handed;
+      expect(order).toEqual(['same task', 'handed 7']);
+    });
+
+    it('hands on a failure as it came', async () => {
+      await expect(inNextTask(Promise.reject(new Error('no script')))).rejects.toThrow('no script');
+    });
   });
 });

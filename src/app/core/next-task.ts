@@ -29,3 +29,15 @@ function messages(): MessagePort {
   }
   return port;
 }
+
+/**
+ * What `loading` gives, a task after it has come: a lazily loaded route's script runs in
+ * one task and its pages are made in the next, and a guard's answer is reached in one
+ * task and its pages made in the next, rather than both in one long one.
+ */
+export function inNextTask<T>(loading: Promise<T>): Promise<T> {
+  return loading.then(async (value) => {
+    await nextTask();
+    return value;
+  });
+}

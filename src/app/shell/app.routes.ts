@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { inNextTask } from '../core/next-task';
 import { storeChosen } from './startup.service';
 
 const placeholder = () => import('../pages/placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
@@ -6,7 +7,7 @@ const placeholder = () => import('../pages/placeholder/placeholder.module').then
 /** Root pages outside the tabs. */
 export const appRoutes: Routes = [
   { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
-  { path: '', canMatch: [storeChosen], loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: '', canMatch: [storeChosen], loadChildren: () => inNextTask(import('./tabs/tabs.module')).then((m) => m.TabsPageModule) },
   { path: 'login', loadChildren: () => import('../pages/home/login/login.module').then((m) => m.LoginPageModule) },
   { path: 'register', loadChildren: () => import('../pages/home/register/register.module').then((m) => m.RegisterPageModule) },
   { path: 'impostazioni', loadChildren: () => import('../pages/home/impostazioni/impostazioni.module').then((m) => m.ImpostazioniPageModule) },

@@ -9,6 +9,7 @@ import { OrvelloHubProvider } from '../providers/orvello-hub.provider';
 import { TerapiaProvider } from '../providers/terapia/terapia.provider';
 import { environment, moveToStoreServer } from '../core/config';
 import { FirstScreen } from '../core/first-screen';
+import { inNextTask } from '../core/next-task';
 import { firstAnswer } from '../core/http/api';
 import { AppInfoAdapter } from '../core/native/app-info';
 import { isPhone, platformName } from '../core/native/platform';
@@ -291,4 +292,4 @@ export const storeChosen: CanMatchFn = () => atMost(inject(StartupService).store
  * before, it would draw the built-in buttons first and then again the store's, which
  * costs the start-up the most time of its first screen.
  */
-export const homeRestored: CanActivateFn = () => atMost(inject(StartupService).homeReady);
+export const homeRestored: CanActivateFn = () => inNextTask(atMost(inject(StartupService).homeReady));

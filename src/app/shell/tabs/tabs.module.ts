@@ -13,6 +13,7 @@ import { TabBarKeysDirective } from './tab-bar-keys.directive';
 import { homeRestored } from '../startup.service';
 import { TabsPage } from './tabs.page';
 import { DrawInTurnDirective } from '../../shared/draw-in-turn.directive';
+import { inNextTask } from '../../core/next-task';
 
 const routes: Routes = [
   {
@@ -22,7 +23,7 @@ const routes: Routes = [
       {
         path: 'home',
         canActivate: [homeRestored],
-        loadChildren: () => import('../../pages/home/home/home.module').then((m) => m.HomePageModule),
+        loadChildren: () => inNextTask(import('../../pages/home/home/home.module')).then((m) => m.HomePageModule),
       },
       {
         path: 'chat',
