@@ -42,11 +42,17 @@ class HolderComponent {
     }
     <app-holder><span *appDrawInTurn appMarker class="marked">marked</span></app-holder>
     <app-early *appDrawInTurn />
+    <div *appDrawInTurn="'bar'" class="bar"><span *appDrawInTurn="'bar'" class="bar-a">a</span><span *appDrawInTurn="'bar'" class="bar-b">b</span></div>
+    <p *appDrawInTurn="'pair'" class="pair-a">pair A</p>
+    @if (pairBShown) {
+      <p *appDrawInTurn="'pair'" class="pair-b">pair B</p>
+    }
   `,
 })
 class HostComponent {
   value = 1;
   probeShown = false;
+  pairBShown = false;
 }
 
 describe('DrawInTurnDirective', () => {
@@ -127,5 +133,39 @@ describe('DrawInTurnDirective', () => {
     // Asked after the part's own wait, so it resolves after the part's turn.
     await nextTask();
     expect(probes).toBe(0);
+  });
+
+  describe('parts of one name', () => {
+    const hidden = (el: HTMLElement, selector: string) => (el.querySelector(selector) as HTMLElement).style.visibility === 'hidden';
+
+    it('come a task each, wait unseen in their place, and show together once the last is in', async () => {
+      drawingFirst = true;
+      const { fixture, el, has } = create();
+      fixture.detectChanges();
+      // The bar is in before its first part, its first part before the second: all unseen.
+      await expect(whenAdded(el, '.bar', () => [hidden(el, '.bar'), has('.bar-a')])).resolves.toEqual([true, false]);
+      await expect(whenAdded(el, '.bar-a', () => [hidden(el, '.bar-a'), has('.bar-b')])).resolves.toEqual([true, false]);
+      const shown = await whenAdded(el, '.bar-b', () => ['.bar', '.bar-a', '.bar-b'].filter((s) => hidden(el, s)));
+      expect(shown).toEqual([]);
+    });
+
+    it('a part whose place is gone before its turn does not keep the others unseen', async () => {
+      drawingFirst = true;
+      const { fixture, el } = create();
+      fixture.componentInstance.pairBShown = true;
+      fixture.detectChanges();
+      fixture.componentInstance.pairBShown = false;
+      fixture.changeDetectorRef.markForCheck();
+      fixture.detectChanges();
+      await expect(whenAdded(el, '.pair-a', () => hidden(el, '.pair-a'))).resolves.toBe(false);
+      expect(el.querySelector('.pair-b')).toBeNull();
+    });
+
+    it('outside the first screen they show at once, like any other part', () => {
+      drawingFirst = false;
+      const { fixture, el } = create();
+      fixture.detectChanges();
+      expect(['.bar', '.bar-a', '.bar-b', '.pair-a'].filter((s) => el.querySelector(s) === null || hidden(el, s))).toEqual([]);
+    });
   });
 });
