@@ -113,4 +113,33 @@ test.describe('what a start fetches later', () => {
     expect(grids.filter((g) => g.length !== STORED_GRID.length)).toEqual([]);
     expect(grids.at(-1)).toEqual(STORED_GRID);
   });
+
+  test('a later start shows the tab bar and the home toolbar whole, never some of their buttons', async ({ page }) => {
+    await seedStorage(page, { APPDATA: { storeCode: 'F0101', language: 'it' } }, '/tabs/home');
+    await expect(page.locator('app-home .home-grid-button')).toHaveText(STORED_GRID);
+    // What the page holds each time it changes, until the home's buttons are there: any of
+    // these states may be the one a frame shows, once Ionic has rendered what it holds. A
+    // part that waits for the rest of its bar is in place but kept unseen.
+    await page.addInitScript(() => {
+      const states: string[] = [];
+      (window as unknown as { startStates: string[] }).startStates = states;
+      const seen = (el: Element | null) => el !== null && el.closest('[style*="visibility: hidden"]') === null;
+      const observer = new MutationObserver(() => {
+        const tabs = [...document.querySelectorAll('ion-tab-bar ion-tab-button')];
+        const toolbar = document.querySelector('app-home ion-toolbar');
+        const toolbarParts = ['ion-buttons[slot=start]', 'ion-title', 'ion-buttons[slot=end]'].map((s) => toolbar?.querySelector(s) ?? null);
+        const bar = `tabs ${tabs.filter(seen).length} of ${tabs.length}`;
+        const top = seen(toolbar) ? `toolbar with ${toolbarParts.filter(seen).length} of 3` : 'no toolbar';
+        if (`${bar}, ${top}` !== states.at(-1)) states.push(`${bar}, ${top}`);
+        if (document.querySelector('app-home .home-grid-button') !== null) observer.disconnect();
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] });
+    });
+    await page.goto('/');
+    await expect(page.locator('app-home .home-grid-button')).toHaveText(STORED_GRID);
+    const states = await page.evaluate(() => (window as unknown as { startStates: string[] }).startStates);
+    const whole = /^tabs (0 of \d|5 of 5), (no toolbar|toolbar with 3 of 3)$/;
+    expect(states.filter((f) => !whole.test(f))).toEqual([]);
+    expect(states.at(-1)).toBe('tabs 5 of 5, toolbar with 3 of 3');
+  });
 });

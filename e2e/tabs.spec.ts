@@ -76,7 +76,9 @@ test.describe('tab bar', () => {
 
   test('a store message while the chat tab is open is read at once', async ({ page, request }) => {
     await seedStorage(page, { APPDATA: GIULIA }, '/tabs/chat');
+    // A start on the chat selects that tab alone.
     await expect(tab(page, 'chat')).toHaveClass(/tab-selected/);
+    await expect(page.locator('ion-tab-bar ion-tab-button.tab-selected')).toHaveCount(1);
     await expect(tab(page, 'chat').locator('ion-badge')).toHaveCount(0);
     await waitForHubJoin(request, 1001);
     const readMark = page.waitForRequest((r) => r.url().endsWith('/api/mobile/set-chat-messages-readed'));
