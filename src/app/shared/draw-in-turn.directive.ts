@@ -18,7 +18,7 @@ import { nextTask } from '../core/next-task';
 @Directive({ selector: '[appDrawInTurn]' })
 export class DrawInTurnDirective implements OnInit, OnDestroy {
   /** The name of the parts this one shows together with; none shows as soon as it is in. */
-  @Input() appDrawInTurn: string | '' | undefined;
+  @Input() appDrawInTurn: string | undefined;
 
   private readonly template = inject(TemplateRef);
   private readonly container = inject(ViewContainerRef);
@@ -95,10 +95,9 @@ export class ShownTogether {
   join(name: string): PartGroup {
     let group = this.groups.get(name);
     if (!group) {
-      const created = new PartGroup(() => {
-        if (this.groups.get(name) === created) this.groups.delete(name);
-      });
-      this.groups.set(name, (group = created));
+      // Once shown, a group is done: a later part of that name starts a new one.
+      group = new PartGroup(() => this.groups.delete(name));
+      this.groups.set(name, group);
     }
     return group.join();
   }
