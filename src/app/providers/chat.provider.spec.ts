@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../core/config';
+import { Superseded } from '../core/http/api';
 import { Chat, messaggioCliente } from '../shared/records/chat';
 import { ChatProvider } from './chat.provider';
 import { CustomerSession } from './session/sessions';
@@ -147,8 +148,8 @@ describe('ChatProvider', () => {
       expect(chat.numMessagesToRead).toBe(0);
       expect(seen).toEqual([['chatmess:updated', 0]]);
 
-      await h.answer('get-chat/1001', dialog());
-      await pending;
+      expect(h.expect('get-chat/1001').cancelled).toBe(true);
+      await expect(pending).rejects.toBeInstanceOf(Superseded);
       expect(chat.chat).toBeUndefined();
       expect(emitted).toEqual([undefined]);
     });

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../core/config';
+import { Superseded } from '../core/http/api';
 import { Ordine, RichiestaOrdine, RigaOrdine } from '../shared/records/ordine';
 import { AppData } from '../shared/records/app-data';
 import { CustomerSession } from './session/sessions';
@@ -137,8 +138,9 @@ describe('OrderProvider', () => {
       expect(orders.numMessagesToRead).toBe(0);
       expect(seen).toEqual([['ordmess:updated', 0]]);
 
-      await h.answer('get-ordini/1001', listed());
-      expect((await pending).data).toHaveLength(3); // the caller still hears it
+      // The request in flight was cancelled; its caller hears that it was overtaken, not the answer.
+      expect(h.expect('get-ordini/1001').cancelled).toBe(true);
+      await expect(pending).rejects.toBeInstanceOf(Superseded);
       expect(orders.listaOrdini).toEqual([]);
       expect(seen).toEqual([['ordmess:updated', 0]]);
     });

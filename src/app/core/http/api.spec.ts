@@ -2,20 +2,40 @@ import { HttpEventType, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment, moveToStoreServer } from '../config';
-import { ApiClient, ServerAnswer, UnsafePathError, oneShot, path, result } from './api';
+import { Subject } from 'rxjs';
+import { ApiClient, RequestGate, ServerAnswer, Superseded, UnsafePathError, firstAnswer, oneShot, path, result } from './api';
+
+/** A gate whose stamp is a number: an answer holds while the stamp is still `now`. */
+class TestGate implements RequestGate<number> {
+  token = 'tok-1';
+  now = 1;
+  readonly changed = new Subject<void>();
+  current() {
+    return { token: this.token, stamp: this.now };
+  }
+  holds(stamp: number) {
+    return stamp === this.now;
+  }
+  /** A logout, a switch or a new token: the stamp moves on and in-flight requests hear of it. */
+  move(token = this.token) {
+    this.token = token;
+    this.now++;
+    this.changed.next();
+  }
+}
 
 describe('ApiClient', () => {
   let api: ApiClient;
   let http: HttpTestingController;
-  let token = 'tok-1';
+  let gate: TestGate;
   const saved = { ...environment };
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     api = TestBed.inject(ApiClient);
     http = TestBed.inject(HttpTestingController);
-    token = 'tok-1';
-    api.useToken(() => token);
+    gate = new TestGate();
+    api.useGate(gate);
   });
 
   afterEach(() => {
@@ -51,7 +71,7 @@ describe('ApiClient', () => {
 
     it('sends the current token as bearer, and none when told', () => {
       api.get('a').subscribe();
-      token = 'tok-2';
+      gate.token = 'tok-2';
       api.post('b', { x: 1 }).subscribe();
       api.post('authenticateWithID', { StoreCode: 'F1' }, { auth: false }).subscribe();
       const a = http.expectOne(saved.apiUrl + 'a');
@@ -175,6 +195,77 @@ describe('ApiClient', () => {
       req.flush({ message: '', data: 'ok' });
       expect(types).toContain(HttpEventType.UploadProgress);
       expect(types).toContain(HttpEventType.Response);
+    });
+  });
+
+  describe('answers only under the sessions they were sent with', () => {
+    const handlers = () => ({ next: vi.fn(), error: vi.fn(), complete: vi.fn() });
+
+    it('takes token and stamp when the request goes out, not when the stream is made', () => {
+      const later = api.get('a');
+      gate.move('tok-2');
+      const h = handlers();
+      later.subscribe(h);
+      const req = http.expectOne(saved.apiUrl + 'a');
+      expect(req.request.headers.get('Authorization')).toBe('Bearer tok-2');
+      req.flush({ message: '', data: 1 });
+      expect(h.next).toHaveBeenCalledWith({ message: '', data: 1 });
+    });
+
+    it('a change while the request is in flight cancels it: no handler but the end runs, the promises say superseded', async () => {
+      const h = handlers();
+      api.get('a').subscribe(h);
+      const pendingAnswer = firstAnswer(api.get('b'));
+      const pendingResult = result(api.get('c'), 'Errore di rete');
+      const [a, b, c] = ['a', 'b', 'c'].map((p) => http.expectOne(saved.apiUrl + p));
+      gate.move('tok-2');
+      expect([a, b, c].map((r) => r.cancelled)).toEqual([true, true, true]);
+      expect(h.next).not.toHaveBeenCalled();
+      expect(h.error).not.toHaveBeenCalled();
+      expect(h.complete).toHaveBeenCalled();
+      await expect(pendingAnswer).rejects.toBeInstanceOf(Superseded);
+      await expect(pendingResult).rejects.toBeInstanceOf(Superseded);
+    });
+
+    it('an answer or a failure that arrives once the stamp no longer holds is dropped, also without a change event', () => {
+      const ok = handlers();
+      const failed = handlers();
+      api.get('a').subscribe(ok);
+      api.get('b').subscribe(failed);
+      const [a, b] = ['a', 'b'].map((p) => http.expectOne(saved.apiUrl + p));
+      gate.now++; // moved without telling
+      a.flush({ message: '', data: 1 });
+      b.flush('down', { status: 500, statusText: 'Server Error' });
+      for (const h of [ok, failed]) {
+        expect(h.next).not.toHaveBeenCalled();
+        expect(h.error).not.toHaveBeenCalled();
+        expect(h.complete).toHaveBeenCalled();
+      }
+    });
+
+    it('a failure under the same sessions still reaches the caller', async () => {
+      const pending = result(api.get('a'), 'Errore di rete');
+      http.expectOne(saved.apiUrl + 'a').flush('down', { status: 500, statusText: 'Server Error' });
+      await expect(pending).rejects.toBe('Errore di rete');
+    });
+
+    it('a request that says why it outlives the change gets its answer', async () => {
+      const pending = firstAnswer(api.post('authenticateWithID', {}, { auth: false, outlives: 'store authentication' }));
+      const req = http.expectOne(saved.apiUrl + 'authenticateWithID');
+      gate.move('tok-2');
+      expect(req.cancelled).toBe(false);
+      req.flush({ message: '', data: { token: 'tok-3' } });
+      await expect(pending).resolves.toEqual({ message: '', data: { token: 'tok-3' } });
+    });
+
+    it('uploads are dropped like the rest', () => {
+      const h = handlers();
+      api.upload('upload-file', new FormData()).subscribe(h);
+      const req = http.expectOne(saved.apiUrl + 'upload-file');
+      gate.move();
+      expect(req.cancelled).toBe(true);
+      expect(h.error).not.toHaveBeenCalled();
+      expect(h.complete).toHaveBeenCalled();
     });
   });
 });

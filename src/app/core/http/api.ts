@@ -1,6 +1,6 @@
 import { HttpClient, HttpEvent, HttpHeaders, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, map, take, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, defer, filter, map, take, takeUntil, throwError } from 'rxjs';
 import { environment } from '../config';
 
 /** The envelope of every back-end answer: an empty `message` is success. */
@@ -84,7 +84,48 @@ export interface CallOptions {
   query?: Record<string, string | number | boolean>;
   /** A token of the caller's own instead of the store token (outside services). */
   token?: string;
+  /**
+   * Why this request's answer must reach its caller even after the sessions it was sent
+   * under have changed (the store authentication, which itself makes the change). Without
+   * it, an answer that comes after a logout, a login, a change of customer, a store switch
+   * or a new token is dropped.
+   */
+  outlives?: string;
 }
+
+/**
+ * The sessions a request is sent under. The helper takes the stamp at the moment it puts
+ * the token on the request, and hands the answer on only while the stamp still holds.
+ */
+export interface RequestGate<S = unknown> {
+  /** The token to send now and the stamp of the sessions it belongs to, read together. */
+  current(): { token: string; stamp: S };
+  /** True while nothing has changed since the stamp was taken. */
+  holds(stamp: S): boolean;
+  /** Emits at every change of the sessions; a request in flight is then checked again. */
+  readonly changed: Observable<unknown>;
+  /** Called with the request's path when its answer is dropped. */
+  dropped?(what: string, stamp: S): void;
+}
+
+/**
+ * The outcome of a request whose sessions changed before it answered: the caller's
+ * promise settles with it (`firstAnswer`, `result`), a stream simply ends without a value.
+ * It is no failure: nothing shows it and nothing retries.
+ */
+export class Superseded {
+  readonly superseded = true;
+  toString(): string {
+    return 'Superseded: the sessions changed before the answer came';
+  }
+}
+
+export function isSuperseded(value: unknown): value is Superseded {
+  return value instanceof Superseded;
+}
+
+/** Until the data layer sets its own: the empty token, and nothing ever changes. */
+const OPEN_GATE: RequestGate<null> = { current: () => ({ token: '', stamp: null }), holds: () => true, changed: EMPTY };
 
 /** Raised for a path that was refused before sending; callers see it as a transport failure. */
 export class UnsafePathError extends Error {
@@ -107,11 +148,11 @@ export class BadAnswerError extends Error {
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
   private readonly http = inject(HttpClient);
-  private tokenSource: () => string = () => '';
+  private gate: RequestGate = OPEN_GATE;
 
-  /** The data provider tells where the current store token lives. */
-  useToken(source: () => string): void {
-    this.tokenSource = source;
+  /** The data layer tells where the token lives and which sessions an answer belongs to. */
+  useGate(gate: RequestGate<any>): void {
+    this.gate = gate;
   }
 
   /** Full address of a path on a base, with the base read now. */
@@ -132,12 +173,14 @@ export class ApiClient {
   /** Multipart upload: a stream of transfer events (progress, then the answer). */
   upload<T = any>(p: string | ApiPath, form: FormData, options: CallOptions = {}): Observable<HttpEvent<ServerAnswer<T>>> {
     if (p instanceof ApiPath && !p.safe) return throwError(() => new UnsafePathError(p.text));
-    return this.http.post<ServerAnswer<T>>(this.url(p, options.base), form, {
-      headers: this.headers(options),
-      params: this.params(options),
-      reportProgress: true,
-      observe: 'events',
-    });
+    return this.gated(p, options, (token) =>
+      this.http.post<ServerAnswer<T>>(this.url(p, options.base), form, {
+        headers: this.headers(options, token),
+        params: this.params(options),
+        reportProgress: true,
+        observe: 'events',
+      }),
+    );
   }
 
   /** Raw bytes of an address, without an Authorization header (pictures of the image API). */
@@ -147,20 +190,49 @@ export class ApiClient {
 
   private send<T>(method: 'GET' | 'POST', p: string | ApiPath, body: unknown, options: CallOptions): Observable<ServerAnswer<T>> {
     if (p instanceof ApiPath && !p.safe) return throwError(() => new UnsafePathError(p.text));
-    return this.http
-      .request<unknown>(method, this.url(p, options.base), {
-        body,
-        headers: this.headers(options),
-        params: this.params(options),
-        responseType: 'json',
-      })
-      .pipe(map((raw) => envelope<T>(raw)));
+    return this.gated(p, options, (token) =>
+      this.http
+        .request<unknown>(method, this.url(p, options.base), {
+          body,
+          headers: this.headers(options, token),
+          params: this.params(options),
+          responseType: 'json',
+        })
+        .pipe(map((raw) => envelope<T>(raw))),
+    );
   }
 
-  private headers(options: CallOptions): HttpHeaders {
+  /**
+   * Sends at subscription, with the token and the stamp of that moment, and lets answers
+   * (and failures) through only while the stamp holds: a change of the sessions cancels
+   * the request in flight, and the stream ends without a value, so that no handler of the
+   * caller runs; the promise helpers below settle with `Superseded`.
+   */
+  private gated<R>(p: string | ApiPath, options: CallOptions, request: (token: string) => Observable<R>): Observable<R> {
+    const gate = this.gate;
+    return defer(() => {
+      const { token, stamp } = gate.current();
+      const sent = request(token);
+      if (options.outlives) return sent;
+      let dropped = false;
+      const stale = () => {
+        if (gate.holds(stamp)) return false;
+        if (!dropped) gate.dropped?.(String(p).split('?')[0], stamp);
+        dropped = true;
+        return true;
+      };
+      return sent.pipe(
+        takeUntil(gate.changed.pipe(filter(stale))),
+        filter(() => !stale()),
+        catchError((err) => (stale() ? EMPTY : throwError(() => err))),
+      );
+    });
+  }
+
+  private headers(options: CallOptions, storeToken: string): HttpHeaders {
     let headers = new HttpHeaders();
     if (options.auth !== false) {
-      headers = headers.set('Authorization', 'Bearer ' + (options.token ?? this.tokenSource() ?? ''));
+      headers = headers.set('Authorization', 'Bearer ' + (options.token ?? storeToken ?? ''));
     }
     return headers;
   }
@@ -197,7 +269,8 @@ export function oneShot<T>(answer: Observable<ServerAnswer<T>>): Observable<Serv
 
 /**
  * Pending-result style: completes with `data` on an empty `message`; fails with the
- * server's `message`, or with `transportFailure` when the request itself failed.
+ * server's `message`, or with `transportFailure` when the request itself failed, or with
+ * `Superseded` when the sessions changed before the answer came.
  */
 export function result<T>(answer: Observable<ServerAnswer<T>>, transportFailure: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -213,13 +286,16 @@ export function result<T>(answer: Observable<ServerAnswer<T>>, transportFailure:
         reject(transportFailure);
       },
       complete: () => {
-        if (!settled) reject(transportFailure);
+        if (!settled) reject(new Superseded());
       },
     });
   });
 }
 
-/** Promise of the first answer of a pending answer; rejects with the transport error. */
+/**
+ * Promise of the first answer of a pending answer; rejects with the transport error, or
+ * with `Superseded` when the stream ended without an answer (the sessions changed).
+ */
 export function firstAnswer<T>(answer: Observable<ServerAnswer<T>>): Promise<ServerAnswer<T>> {
   return new Promise((resolve, reject) => {
     let settled = false;
@@ -233,7 +309,7 @@ export function firstAnswer<T>(answer: Observable<ServerAnswer<T>>): Promise<Ser
         reject(err);
       },
       complete: () => {
-        if (!settled) reject(new BadAnswerError());
+        if (!settled) reject(new Superseded());
       },
     });
   });

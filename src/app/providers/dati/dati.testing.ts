@@ -45,12 +45,21 @@ export interface DatiHarness {
   expect(path: string, method?: string): TestRequest;
   /** Waits until the one request to `apiUrl + path` is open, and hands it over unanswered. */
   request(path: string, method?: string): Promise<TestRequest>;
-  /** Waits until `count` requests to `path` were sent, and answers each with the envelope. */
+  /** Waits until `count` requests to `path` were sent, and answers each still open with the envelope. */
   answerEach(path: string, count: number, data: unknown): Promise<void>;
   /** Waits until the one request to `path` is open, and answers it with the envelope. */
   answer(path: string, data: unknown, message?: string): Promise<void>;
   /** Events of the bus, in order, for the given topics. */
   record(...topics: (keyof AppEvents)[]): unknown[][];
+}
+
+/**
+ * The server's answer to a request held across a logout, a login or a switch. The HTTP
+ * helper cancels such a request, so usually there is nothing to answer; one still open
+ * gets the answer, and the test's checks then show whether it was kept.
+ */
+export function answerLate(req: TestRequest, data: unknown, message = ''): void {
+  if (!req.cancelled) req.flush({ message, data });
 }
 
 export async function setupDati(seed: Record<string, unknown> = {}): Promise<DatiHarness> {
@@ -94,7 +103,8 @@ export async function setupDati(seed: Record<string, unknown> = {}): Promise<Dat
         },
         { timeout: 2000, interval: 1 },
       );
-      for (const r of seen) r.flush({ message: '', data });
+      // One the sessions' gate has cancelled was sent all the same; it has no one to answer.
+      for (const r of seen) if (!r.cancelled) r.flush({ message: '', data });
     },
     answer: async (path, data, message = '') => {
       (await harness.request(path)).flush({ message, data });

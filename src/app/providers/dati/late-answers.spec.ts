@@ -3,7 +3,7 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TerapiaProvider } from '../terapia/terapia.provider';
 import { StoreSession } from '../session/sessions';
 import { DatiProvider } from './dati.provider';
-import { DatiHarness, setupDati } from './dati.testing';
+import { DatiHarness, answerLate, setupDati } from './dati.testing';
 
 /**
  * Answers held back while the customer logs out, another customer logs in or the store
@@ -86,7 +86,7 @@ describe('late answers and the customer and store sessions', () => {
       const pending = start(d);
       const held = await h.request(path);
       await logout();
-      held.flush({ message: '', data });
+      answerLate(held, data);
       await pending;
       unchanged(d, h);
     });
@@ -98,7 +98,7 @@ describe('late answers and the customer and store sessions', () => {
     (await h.request('client-version/1001')).flush({ message: '', data: { versionCliente: 'v2' } });
     const user = await h.request('get-user-data/1001');
     await logout();
-    user.flush({ message: '', data: { id: 1001, name: 'Giulia', email: 'giulia@example.it' } });
+    answerLate(user, { id: 1001, name: 'Giulia', email: 'giulia@example.it' });
     await checked;
     expect(d.appData.userID).toBe(0);
     expect(d.appData.name).toBe('');
@@ -112,7 +112,7 @@ describe('late answers and the customer and store sessions', () => {
     h.events.publish('login', true);
     const version = await h.request('client-version/1001');
     await logout();
-    version.flush({ message: '', data: { unreadedNotification: 4, tipoCliente: 3, versionPrivacy: 'p1' } });
+    answerLate(version, { unreadedNotification: 4, tipoCliente: 3, versionPrivacy: 'p1' });
     await vi.waitFor(() => expect(h.loading.dismissed).toBe(h.loading.presented));
     expect([d.appData.unreadedNotification, d.appData.tipoCliente, d.appData.versionPrivacy]).toEqual([0, 0, '']);
     expect(prompts).toEqual([]);
@@ -242,7 +242,7 @@ describe('late answers and the customer and store sessions', () => {
       const held = await h.request('eventi-lng/3/it');
       d.appData.storeCode = 'F0102';
       await TestBed.inject(StoreSession).switched();
-      held.flush({ message: '', data: [{ id: 'other store' }] });
+      answerLate(held, [{ id: 'other store' }]);
       await load;
       expect(d.Eventi).toEqual([]);
       expect(d.appData.versionEvents).toBe('');

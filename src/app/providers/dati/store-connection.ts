@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { EventBus } from '../../core/event-bus';
-import { ApiClient, ServerAnswer, firstAnswer, path } from '../../core/http/api';
+import { ApiClient, ServerAnswer, firstAnswer, isSuperseded, path } from '../../core/http/api';
 import { Loose } from '../../shared/records/record';
 import { SessionTicket, Sessions } from '../session/sessions';
 import { CacheContext } from './cached-list';
@@ -50,7 +50,7 @@ export class StoreConnection {
   private tokenTicket?: SessionTicket;
 
   constructor() {
-    this.api.useToken(() => this.record.appData.token);
+    this.api.useGate(this.sessions);
   }
 
   /** Replaces the record by the stored one, if any; switches the language it names. */
@@ -91,7 +91,11 @@ export class StoreConnection {
     let answer: ServerAnswer;
     this.pending++;
     try {
-      answer = await firstAnswer(this.api.post('authenticateWithID', { StoreCode: data.storeCode, userID: data.userID }, { auth: false }));
+      // Its answer is checked below against the sessions it was asked for: an overtaken one
+      // still owes the version document.
+      answer = await firstAnswer(
+        this.api.post('authenticateWithID', { StoreCode: data.storeCode, userID: data.userID }, { auth: false, outlives: 'store authentication' }),
+      );
     } catch {
       void this.ctx.loading.dismiss();
       throw SERVER_FAILURE;
@@ -115,21 +119,20 @@ export class StoreConnection {
     }
     withVersion ||= this.versionOwed;
     this.versionOwed = false;
-    this.tokenTicket = ticket;
     const now = this.record.appData;
-    now.token = auth.token ?? '';
     now.storeCode = auth.storeCode ?? now.storeCode;
     now.storeDescription = auth.storeDescription ?? '';
     now.tipoStore = auth.tipoStore ?? 0;
     now.isOnline = true;
+    const current = this.takeToken(auth.token ?? '');
     const announce = () => {
-      if (!this.sessions.isCurrent(ticket)) return;
+      if (!this.sessions.isCurrent(current)) return;
       this.record.authenticated = true;
       this.events.publish('authenticate', {});
       this.events.publish('login', this.record.appData.userID > 0);
     };
     if (withVersion) {
-      this.getDati(ticket)
+      this.getDati()
         .catch(() => undefined)
         .finally(announce);
     } else {
@@ -137,6 +140,17 @@ export class StoreConnection {
       announce();
     }
     return auth;
+  }
+
+  /**
+   * The token and the store generation move together: a request sent before this moment
+   * carried another token, and its answer is dropped. Returns the ticket of the new token.
+   */
+  private takeToken(token: string): SessionTicket {
+    this.record.appData.token = token;
+    this.sessions.store.advance('new token');
+    this.tokenTicket = this.sessions.ticket();
+    return this.tokenTicket;
   }
 
   /**
@@ -156,15 +170,17 @@ export class StoreConnection {
   }
 
   /** Fetches the store's version document and applies it (closing the authentication's overlay). */
-  async getDati(ticket: SessionTicket = this.sessions.ticket()): Promise<boolean> {
+  async getDati(): Promise<boolean> {
     let answer: ServerAnswer;
     try {
       answer = await firstAnswer(this.getVersion());
-    } catch {
+    } catch (err) {
       void this.ctx.loading.dismiss();
+      // Asked under a token that is no longer in use: the authentication that replaced it reads its own.
+      if (isSuperseded(err)) return true;
       throw SERVER_FAILURE;
     }
-    if (answer.message !== '' || !this.sessions.stillCurrent(ticket, 'version document', 'store')) {
+    if (answer.message !== '') {
       void this.ctx.loading.dismiss();
       return true;
     }

@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { Observable, Subject, merge } from 'rxjs';
+import { RequestGate } from '../../core/http/api';
 import { RecordStore } from '../dati/record-store';
 
 /**
@@ -33,6 +35,9 @@ export type TicketScope = 'store' | 'customer';
 abstract class Session<P> {
   private current = 0;
   protected readonly parts: P[] = [];
+  private readonly moved = new Subject<string>();
+  /** Emits the reason each time the generation moves on. */
+  readonly advanced: Observable<string> = this.moved.asObservable();
 
   get generation(): number {
     return this.current;
@@ -46,6 +51,7 @@ abstract class Session<P> {
   advance(reason: string): void {
     this.current++;
     console.debug(`${this.name} session ${this.current}: ${reason}`);
+    this.moved.next(reason);
   }
 
   protected abstract readonly name: string;
@@ -64,23 +70,33 @@ abstract class Session<P> {
 
 /**
  * The signed-in customer's session. Its generation moves on at every login, logout and
- * change of customer; the customer-bound parts are cleared at logout.
+ * change of customer; the customer-bound parts are cleared at logout and at a change of
+ * customer.
  */
 @Injectable({ providedIn: 'root' })
 export class CustomerSession extends Session<CustomerBound> {
   protected readonly name = 'customer';
 
   /** Logout: nothing asked before it applies, and every registered part forgets the customer. */
-  async end(): Promise<void> {
-    this.advance('logout');
+  end(): Promise<void> {
+    return this.forget('logout');
+  }
+
+  /** Another customer signed in without a logout: the same as a logout for what is held. */
+  changed(): Promise<void> {
+    return this.forget('change of customer');
+  }
+
+  private async forget(reason: string): Promise<void> {
+    this.advance(reason);
     await this.clearParts((part) => part.clearCustomerData());
   }
 }
 
 /**
- * The store's session. Its generation moves on at every store authentication started
- * and every store switch; the parts holding the store's memory-only lists are cleared
- * at a switch.
+ * The store's session. Its generation moves on at every store authentication started,
+ * every new token and every store switch; the parts holding the store's memory-only
+ * lists are cleared at a switch.
  */
 @Injectable({ providedIn: 'root' })
 export class StoreSession extends Session<StoreBound> {
@@ -113,12 +129,45 @@ export class StoreSession extends Session<StoreBound> {
   }
 }
 
-/** Tickets for requests, and the check of an answer against the sessions of now. */
+/**
+ * Tickets for requests, and the check of an answer against the sessions of now. It is the
+ * HTTP helper's gate: every request takes its ticket with the token it carries, and its
+ * answer is dropped once the ticket no longer holds.
+ */
 @Injectable({ providedIn: 'root' })
-export class Sessions {
+export class Sessions implements RequestGate<SessionTicket> {
   private readonly record = inject(RecordStore);
   readonly store = inject(StoreSession);
   readonly customer = inject(CustomerSession);
+  readonly changed: Observable<string> = merge(this.store.advanced, this.customer.advanced);
+
+  /** The token to send now with the ticket it belongs to. */
+  current(): { token: string; stamp: SessionTicket } {
+    return { token: this.record.appData.token ?? '', stamp: this.ticket() };
+  }
+
+  holds(ticket: SessionTicket): boolean {
+    return this.isCurrent(ticket, 'customer');
+  }
+
+  dropped(what: string, ticket: SessionTicket): void {
+    console.debug(`Dropped a late answer (${what}): asked for store ${ticket.store || '-'}, customer ${ticket.customer}`);
+  }
+
+  /** The customer signed in now; 0 for none. */
+  get customerID(): number {
+    return this.record.appData.userID > 0 ? this.record.appData.userID : 0;
+  }
+
+  /**
+   * A callback (hub or push message, timer, retry) that writes the customer's state runs
+   * only while a customer is signed in and, given a ticket, only for the customer and
+   * store of that ticket.
+   */
+  forCustomer(ticket?: SessionTicket): boolean {
+    if (!(this.customerID > 0)) return false;
+    return ticket === undefined || this.isCurrent(ticket, 'customer');
+  }
 
   /** The ticket of a request sent now. */
   ticket(): SessionTicket {
@@ -145,7 +194,7 @@ export class Sessions {
   /** `isCurrent`, with a debug line naming what was dropped when it no longer holds. */
   stillCurrent(ticket: SessionTicket, what: string, scope: TicketScope = 'customer'): boolean {
     if (this.isCurrent(ticket, scope)) return true;
-    console.debug(`Dropped a late answer (${what}): asked for store ${ticket.store || '-'}, customer ${ticket.customer}`);
+    this.dropped(what, ticket);
     return false;
   }
 }
