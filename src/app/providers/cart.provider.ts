@@ -159,8 +159,9 @@ export class CartProvider implements CustomerBound {
     this.changed();
   }
 
+  /** Nothing of the former customer stays: the lines, the gluten-free budget and the chosen coupon. */
   clearCustomerData(): void {
-    this.Empty();
+    this.Init();
   }
 
   Empty(): void {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { EventBus } from '../core/event-bus';
-import { ApiClient, ServerAnswer, firstAnswer, path } from '../core/http/api';
+import { ApiClient, ServerAnswer, firstAnswer, logFailure, path } from '../core/http/api';
 import { AppData } from '../shared/records/app-data';
 import { Chat, MessaggioChat, messaggioCliente } from '../shared/records/chat';
 import { countUnreadFromStore } from '../shared/records/ordine';
@@ -70,7 +70,7 @@ export class ChatProvider implements CustomerBound {
     try {
       await firstAnswer(this.sendMessagesReaded(ids));
     } catch (err) {
-      console.error('Could not mark the chat messages read:', err);
+      logFailure('Could not mark the chat messages read:')(err);
       return;
     }
     // A newer chat (or a logout) has already been announced and counted.
@@ -93,9 +93,8 @@ export class ChatProvider implements CustomerBound {
   }
 
   private async take(request: Observable<ServerAnswer<Chat>>): Promise<ServerAnswer<Chat>> {
-    const ticket = this.sessions.ticket();
     const answer = await firstAnswer(request);
-    if (answer.message !== '' || !this.sessions.stillCurrent(ticket, 'chat')) return answer;
+    if (answer.message !== '') return answer;
     const data = answer.data;
     this.chat = data !== null && typeof data === 'object' ? data : undefined;
     this.onChatChanged.next(this.chat);
@@ -105,7 +104,7 @@ export class ChatProvider implements CustomerBound {
 
   private reload(): void {
     if (!(this.dati.appData.userID > 0)) return;
-    this.getChat(this.dati.appData).catch((err) => console.error('Could not load the chat:', err));
+    this.getChat(this.dati.appData).catch(logFailure('Could not load the chat:'));
   }
 
   /** Nothing of the previous customer stays, the tab badge included. */

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, map, throwError } from 'rxjs';
 import { environment } from '../core/config';
 import { StorageService } from '../core/storage/storage.service';
-import { CustomerBound, CustomerSession } from './session/sessions';
+import { CustomerBound, SessionTicket, Sessions } from './session/sessions';
 
 /** Key of the app's service token at the outside booking service. */
 export const DEDALUS_TOKEN_KEY = 'DEDALUS_TOKEN';
@@ -84,8 +84,10 @@ export class DedalusProvider implements CustomerBound {
   /** The customer's token at the service; "" when unknown. */
   userToken = '';
 
+  private readonly sessions = inject(Sessions);
+
   constructor() {
-    inject(CustomerSession).register(this);
+    this.sessions.customer.register(this);
   }
 
   // ---- Calls -------------------------------------------------------------------------------
@@ -179,18 +181,27 @@ export class DedalusProvider implements CustomerBound {
   }
 
   /**
-   * A non-empty token is stored and then kept; an empty one is forgotten in memory first,
-   * so that a failed removal from storage cannot hand it to the next customer. Fails
-   * when storage fails.
+   * A non-empty token is stored and then kept, while the sessions it was asked under (the
+   * `ticket`, by default now) still hold: a token answered after a logout, a login or a
+   * store switch belongs to nobody signed in now and is neither kept nor left in storage,
+   * also when the change came while it was being written (completes with false then).
+   * An empty one is forgotten in memory first, so that a failed removal from storage
+   * cannot hand it to the next customer. Fails when storage fails.
    */
-  async saveUserToken(token: string): Promise<boolean> {
-    if (token) {
-      await this.storage.set(USER_TOKEN_KEY, token);
-      this.userToken = token;
-    } else {
+  async saveUserToken(token: string, ticket: SessionTicket = this.sessions.ticket()): Promise<boolean> {
+    if (!token) {
       this.userToken = '';
       await this.storage.remove(USER_TOKEN_KEY);
+      return true;
     }
+    const what = 'booking-service user token';
+    if (!this.sessions.stillCurrent(ticket, what)) return false;
+    await this.storage.set(USER_TOKEN_KEY, token);
+    if (!this.sessions.stillCurrent(ticket, what)) {
+      await this.storage.remove(USER_TOKEN_KEY);
+      return false;
+    }
+    this.userToken = token;
     return true;
   }
 
@@ -200,12 +211,13 @@ export class DedalusProvider implements CustomerBound {
    * check repeated once in the background, whose success keeps the user token as well.
    */
   async controllaEmail(email: string): Promise<boolean> {
+    const ticket = this.sessions.ticket();
     const answer = await firstValueFrom(this.checkEmail(email));
     if (answer.success === true) {
-      await this.saveUserToken(tokenOf(answer));
+      await this.saveUserToken(tokenOf(answer), ticket);
       return true;
     }
-    if (answer.errore === TOKEN_EXPIRED) void this.recheckEmail(email);
+    if (answer.errore === TOKEN_EXPIRED) void this.recheckEmail(email, ticket);
     return false;
   }
 
@@ -214,10 +226,10 @@ export class DedalusProvider implements CustomerBound {
    * user token when the service knows it. Completes with whether it did; a failure is only
    * logged.
    */
-  recheckEmail(email: string): Promise<boolean> {
+  recheckEmail(email: string, ticket: SessionTicket = this.sessions.ticket()): Promise<boolean> {
     return this.saveToken()
       .then(() => firstValueFrom(this.checkEmail(email)))
-      .then((again) => (again.success === true ? this.saveUserToken(tokenOf(again)) : false))
+      .then((again) => (again.success === true ? this.saveUserToken(tokenOf(again), ticket) : false))
       .catch((err) => {
         console.error('Booking-service address check after renewal failed:', statusOf(err));
         return false;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { EventBus } from '../core/event-bus';
-import { ApiClient, ServerAnswer, firstAnswer, path } from '../core/http/api';
+import { ApiClient, ServerAnswer, firstAnswer, logFailure, path } from '../core/http/api';
 import { AppData } from '../shared/records/app-data';
 import { Ordine, RichiestaOrdine, RigaOrdine, StatoOrdine, countUnreadFromStore } from '../shared/records/ordine';
 import { DatiProvider } from './dati/dati.provider';
@@ -69,9 +69,8 @@ export class OrderProvider implements CustomerBound {
    * Rejects with the transport error, changing nothing.
    */
   async getOrdini(user: Pick<AppData, 'userID'>, numeroOrdine?: number | string | null): Promise<ServerAnswer<Ordine[]>> {
-    const ticket = this.sessions.ticket();
     const answer = await firstAnswer(this.api.get<Ordine[]>(path`get-ordini/${user.userID}`));
-    if (answer.message !== '' || !this.sessions.stillCurrent(ticket, 'orders')) return answer;
+    if (answer.message !== '') return answer;
     this.listaOrdini = Array.isArray(answer.data) ? answer.data : [];
     this.onOrdersChanged.next(this.listaOrdini);
     if (numeroOrdine !== undefined && numeroOrdine !== null) {
@@ -192,7 +191,7 @@ export class OrderProvider implements CustomerBound {
 
   private reload(numeroOrdine?: number | string): void {
     if (!(this.dati.appData.userID > 0)) return;
-    this.getOrdini(this.dati.appData, numeroOrdine).catch((err) => console.error('Could not load the orders:', err));
+    this.getOrdini(this.dati.appData, numeroOrdine).catch(logFailure('Could not load the orders:'));
   }
 
   /** Nothing of the previous customer stays, the tab badge included. */

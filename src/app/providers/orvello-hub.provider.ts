@@ -7,6 +7,7 @@ import { DatiProvider } from './dati/dati.provider';
 import { OrderProvider } from './order.provider';
 import { TerapiaProvider } from './terapia/terapia.provider';
 import { CustomerBound, CustomerSession } from './session/sessions';
+import { logFailure } from '../core/http/api';
 import { Notices } from '../shared/notices';
 
 /** What the provider uses of a SignalR hub connection. */
@@ -88,6 +89,11 @@ export class OrvelloHubProvider implements CustomerBound {
   private pingTimer: ReturnType<typeof setTimeout> | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
 
+  /**
+   * The store's messages to the subscribed customer. Each runs only while that customer is
+   * still the one signed in: one that comes after a logout or a change of customer (the
+   * hub may still be delivering to the old subscription) changes nothing and shows nothing.
+   */
   private readonly handlers: Record<string, (...args: any[]) => void> = {
     sendOrderMessage: (payload: any) => {
       this.orders.incrementNumMessToRead();
@@ -95,14 +101,14 @@ export class OrvelloHubProvider implements CustomerBound {
       void this.presentToast('Messaggio prenotazione :' + text(payload?.message));
     },
     sendChatMessage: (payload: any) => {
-      this.chat.getChat(this.dati.appData).catch((err) => console.error('Could not reload the chat:', err));
+      this.chat.getChat(this.dati.appData).catch(logFailure('Could not reload the chat:'));
       void this.presentToast('Messaggio chat :' + text(payload?.message));
     },
     sendNewDocument: (message: unknown) => {
       void this.presentToast(text(message));
     },
     sendTerapia: (message: unknown) => {
-      this.terapia.loadTerapie().catch((err) => console.error('Could not reload the therapy data:', err));
+      this.terapia.loadTerapie().catch(logFailure('Could not reload the therapy data:'));
       void this.presentToast(text(message));
     },
     sendOrderMessageReaded: (payload: unknown) => {
@@ -265,6 +271,10 @@ export class OrvelloHubProvider implements CustomerBound {
     for (const [name, handler] of Object.entries(this.handlers)) {
       connection.on(name, (...args: unknown[]) => {
         if (connection !== this.connection) return;
+        if (!this.forSubscribedCustomer()) {
+          console.debug(`Hub message ${name} for a customer no longer signed in: ignored`);
+          return;
+        }
         this.zone.run(() => {
           try {
             handler(...args);
@@ -278,6 +288,14 @@ export class OrvelloHubProvider implements CustomerBound {
       if (connection === this.connection) this.zone.run(() => this.closed(err));
     });
     return connection;
+  }
+
+  /** The customer this connection subscribed is the one signed in now, at the store of now. */
+  private forSubscribedCustomer(): boolean {
+    const subscription = this.subscription;
+    const data = this.dati.appData;
+    if (!this.joined || !subscription || !(data.userID > 0)) return false;
+    return subscription.userID === text(data.userID) && subscription.storeCode === text(data.storeCode);
   }
 
   private async start(connection: HubConnectionLike, generation: number, retryMs: number, retryNote?: string): Promise<void> {

@@ -54,7 +54,7 @@ describe('NotificationsService', () => {
   let router: { navigateByUrl: ReturnType<typeof vi.fn> };
   let orders: { incrementNumMessToRead: ReturnType<typeof vi.fn> };
   let chat: { incrementNumMessToRead: ReturnType<typeof vi.fn>; getChat: ReturnType<typeof vi.fn> };
-  let terapia: { currentLocalNotification: unknown };
+  let terapia: { currentLocalNotification: unknown; rememberTap: (reminder: unknown) => void };
   let checkVersionClient: ReturnType<typeof vi.fn>;
   let asked: ReturnType<typeof vi.spyOn>;
   const where = { phone: true, name: 'android' };
@@ -79,7 +79,8 @@ describe('NotificationsService', () => {
     router = { navigateByUrl: vi.fn(async () => true) };
     orders = { incrementNumMessToRead: vi.fn() };
     chat = { incrementNumMessToRead: vi.fn(), getChat: vi.fn(async () => ({ message: '', data: null })) };
-    terapia = { currentLocalNotification: null };
+    // The therapy provider's own rule (only for a signed-in customer) is tested beside it.
+    terapia = { currentLocalNotification: null, rememberTap: (reminder) => (terapia.currentLocalNotification = reminder) };
     TestBed.configureTestingModule({
       providers: [
         { provide: NOTIFICATIONS_PLATFORM, useValue: { isPhone: () => where.phone, name: () => where.name } },
@@ -358,7 +359,22 @@ describe('NotificationsService', () => {
       expect(navigated()).toEqual(['/tabs/home/eventi/evento/12']);
     });
 
+    /** The store's messages to a customer are acted on only while one is signed in. */
+    const signIn = () => (h.dati.appData.userID = 1001);
+
+    it.each(['OrderMessage', 'ChatMessage'])('%s with nobody signed in (the customer logged out) counts, fetches and shows nothing', async (tipo) => {
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      push.emitReceived(android({ tipo, numeroOrdine: '1207', notificaID: '69' }));
+      expect(debug).toHaveBeenCalledWith(`A ${tipo} notification came with no customer signed in: ignored`);
+      expect(orders.incrementNumMessToRead).not.toHaveBeenCalled();
+      expect(chat.incrementNumMessToRead).not.toHaveBeenCalled();
+      expect(chat.getChat).not.toHaveBeenCalled();
+      expect(asked).not.toHaveBeenCalled();
+      expect(open('readed-notfication/1/69')).toEqual([]);
+    });
+
     it('an order message raises the unread count, asks for the orders and opens the order after "OK"; no read mark', async () => {
+      signIn();
       const seen: string[] = [];
       orders.incrementNumMessToRead.mockImplementation(() => seen.push('increment'));
       h.events.subscribe('loadOrders', (n) => seen.push('loadOrders ' + n));
@@ -374,6 +390,7 @@ describe('NotificationsService', () => {
       { answer: 'arrives', getChat: async () => ({ message: '', data: null }), route: ['/tabs/chat'] },
       { answer: 'fails', getChat: async () => Promise.reject(new Error('offline')), route: [] },
     ])('a chat message: count up, the chat fetched, no alert; "/tabs/chat" when the answer $answer', async ({ answer, getChat, route }) => {
+      signIn();
       chat.getChat.mockImplementation(getChat);
       push.emitReceived(android({ tipo: 'ChatMessage', notificaID: '63' }));
       expect(chat.incrementNumMessToRead).toHaveBeenCalledTimes(1);
@@ -460,6 +477,7 @@ describe('NotificationsService', () => {
       { field: 'numeroOrdine', data: { tipo: 'OrderMessage' }, base: '/tabs/prenotazioni/prenotazione-detail/' },
     ])('a hostile $field stays one route segment', async ({ field, data, base }) => {
       const hostile = '12/../../login(aux:x);a=1?q#f';
+      signIn();
       push.emitReceived(android({ ...data, [field]: hostile, notificaID: '72' }));
       await alertsShown(1);
       tap(alerts.shown[0], 'OK');

@@ -4,6 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { ChatProvider } from '../providers/chat.provider';
 import { DatiProvider } from '../providers/dati/dati.provider';
+import { Sessions } from '../providers/session/sessions';
+import { logFailure } from '../core/http/api';
 import { OrderProvider } from '../providers/order.provider';
 import { TerapiaProvider } from '../providers/terapia/terapia.provider';
 import { EventBus } from '../core/event-bus';
@@ -64,6 +66,9 @@ const CONTENT_ROUTES: Record<string, KindRoute> = {
   Vetrina: { list: '/tabs/home/vetrina' },
 };
 
+/** Kinds that carry the store's messages to the signed-in customer. */
+const CUSTOMER_KINDS = new Set(['OrderMessage', 'ChatMessage']);
+
 const ORDER_DETAIL = '/tabs/prenotazioni/prenotazione-detail/';
 const ORDER_LIST = '/tabs/prenotazioni';
 const CHAT = '/tabs/chat';
@@ -99,6 +104,7 @@ export class NotificationsService {
   private readonly appInfo = inject(AppInfoAdapter);
   private readonly storage = inject(StorageService);
   private readonly dati = inject(DatiProvider);
+  private readonly sessions = inject(Sessions);
   private readonly orders = inject(OrderProvider);
   private readonly chat = inject(ChatProvider);
   private readonly terapia = inject(TerapiaProvider);
@@ -176,7 +182,7 @@ export class NotificationsService {
     }
     // A tap is only remembered: the therapy pages open after the next therapy load.
     this.localNotifications.onTapped((notification) => {
-      this.terapia.currentLocalNotification = notification;
+      this.terapia.rememberTap(notification);
     });
   }
 
@@ -214,7 +220,7 @@ export class NotificationsService {
         else this.elaborateNotification_ios(notification);
       }
     }
-    if (reminder) this.terapia.currentLocalNotification = reminder;
+    if (reminder) this.terapia.rememberTap(reminder);
   }
 
   /** The system's notification settings of the app. */
@@ -246,6 +252,12 @@ export class NotificationsService {
       this.notifications.push(String(id));
     }
     const kind = String(tipo);
+    // The store's words to a customer: with nobody signed in (a message to the customer who
+    // logged out) nothing of it is shown or counted.
+    if (CUSTOMER_KINDS.has(kind) && !this.sessions.forCustomer()) {
+      console.debug(`A ${kind} notification came with no customer signed in: ignored`);
+      return;
+    }
 
     if (kind === 'OrderMessage') {
       this.orders.incrementNumMessToRead();
@@ -256,10 +268,8 @@ export class NotificationsService {
     }
     if (kind === 'ChatMessage') {
       this.chat.incrementNumMessToRead();
-      this.chat.getChat(this.dati.appData).then(
-        () => this.open(CHAT),
-        (err) => console.error('Could not load the chat:', err),
-      );
+      // The chat answers only for the customer it was asked for (else it is superseded).
+      this.chat.getChat(this.dati.appData).then(() => this.open(CHAT), logFailure('Could not load the chat:'));
       return;
     }
 

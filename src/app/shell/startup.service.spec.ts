@@ -321,10 +321,9 @@ describe('StartupService', () => {
       expect(trace.steps).toEqual([]);
     });
 
-    it('with a customer and therapy: authentication, tray, then the modal closes and therapy reloads; the hub resumes at once', async () => {
+    it('with a customer and therapy: the hub, authentication, tray, then the modal closes and therapy reloads', async () => {
       const startup = setup({ storeCode: 'F0101', userID: 1001, moduloAderenza: true });
       const done = startup.resume();
-      expect(trace.steps).toEqual(['hub.resume']);
       await done;
       expect(trace.steps).toEqual(['hub.resume', 'initializeApp true', 'checkNotifications', 'modal closed', 'terapia.loadTerapie']);
     });
@@ -335,16 +334,18 @@ describe('StartupService', () => {
       expect(trace.steps).toEqual(['hub.resume', 'initializeApp true', 'checkNotifications']);
     });
 
-    it('waits for a store switch under way before it authenticates', async () => {
+    it('waits for a store switch under way before it resumes the hub and authenticates', async () => {
       const startup = setup({ storeCode: 'F0101' });
       let switchDone = false;
       let finishSwitch!: () => void;
       void TestBed.inject(StoreSession).switching(new Promise<void>((r) => (finishSwitch = () => ((switchDone = true), r()))));
       dati.initializeApp.mockImplementation(async (flag: boolean) => (trace.add(`initializeApp ${flag} after the switch: ${switchDone}`), {}));
+      const hub = TestBed.inject(OrvelloHubProvider);
+      vi.spyOn(hub, 'resume').mockImplementation(() => trace.add(`hub.resume after the switch: ${switchDone}`));
       const done = startup.resume();
       finishSwitch();
       await done;
-      expect(trace.steps).toEqual(['hub.resume', 'initializeApp true after the switch: true', 'checkNotifications']);
+      expect(trace.steps).toEqual(['hub.resume after the switch: true', 'initializeApp true after the switch: true', 'checkNotifications']);
     });
 
     it('pause tells the hub when a store is chosen', () => {

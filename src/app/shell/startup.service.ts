@@ -145,15 +145,20 @@ export class StartupService {
     // other first screen (a customer's tab opened by a notification) waits for the token.
     if (this.goingHome()) await this.firstScreen.drawn;
 
+    const switches = this.sessions.store.switches;
     let root: unknown;
     try {
       root = (await firstAnswer(this.dati.getUrl())).data;
     } catch {
-      return this.startOffline();
+      if (switches === this.sessions.store.switches) return this.startOffline();
     }
-    moveToStoreServer(root);
+    // A store chosen while the server root was asked for: its switch moves to its own
+    // server, hub and token, and the former store's root must not undo that.
+    const switched = switches !== this.sessions.store.switches;
+    if (switched) console.debug('Dropped a late answer (get-url): a store switch came first');
+    else moveToStoreServer(root);
     this.setUpNotifications();
-    this.hub.initialize();
+    if (!switched) this.hub.initialize();
 
     try {
       await this.dati.loadFromStorage();
@@ -162,14 +167,16 @@ export class StartupService {
       console.error('Could not restore the stored lists:', err);
     }
 
-    let authenticated = false;
-    try {
-      await this.dati.initializeApp(true);
-      authenticated = true;
-    } catch (err) {
-      console.error('Store authentication failed:', err);
+    if (!switched) {
+      let authenticated = false;
+      try {
+        await this.dati.initializeApp(true);
+        authenticated = true;
+      } catch (err) {
+        console.error('Store authentication failed:', err);
+      }
+      if (authenticated) this.notifications.checkNotifications();
     }
-    if (authenticated) this.notifications.checkNotifications();
     this.restoreCustomerData();
     return 'online';
   }
@@ -180,11 +187,13 @@ export class StartupService {
    */
   resume(): Promise<void> {
     if (!this.dati.appData.storeCode) return Promise.resolve();
-    this.hub.resume();
-    // A switch under way decides the store first; the new token is then asked for that one.
+    // A switch under way decides the store first: the hub and the new token are then those of that one.
     return this.sessions.store
       .whenSwitched()
-      .then(() => this.dati.initializeApp(true))
+      .then(() => {
+        this.hub.resume();
+        return this.dati.initializeApp(true);
+      })
       .then(
         () => this.notifications.checkNotifications(),
         (err) => console.error('Store authentication on resume failed:', err),

@@ -124,6 +124,16 @@ export function isSuperseded(value: unknown): value is Superseded {
   return value instanceof Superseded;
 }
 
+/**
+ * A failure handler that writes `text` and the failure to the console, and nothing for a
+ * request that was superseded (that is no failure: the gate has written its debug line).
+ */
+export function logFailure(text: string): (err: unknown) => void {
+  return (err) => {
+    if (!isSuperseded(err)) console.error(text, err);
+  };
+}
+
 /** Until the data layer sets its own: the empty token, and nothing ever changes. */
 const OPEN_GATE: RequestGate<null> = { current: () => ({ token: '', stamp: null }), holds: () => true, changed: EMPTY };
 

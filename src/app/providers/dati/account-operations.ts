@@ -1,7 +1,7 @@
 import { HttpEvent, HttpEventType } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject, map } from 'rxjs';
-import { ApiClient, ServerAnswer, envelope, firstAnswer, oneShot, path } from '../../core/http/api';
+import { ApiClient, ServerAnswer, envelope, firstAnswer, logFailure, oneShot, path } from '../../core/http/api';
 import { Notifica } from '../../shared/records/content';
 import { CustomerBound, CustomerSession } from '../session/sessions';
 import { CacheContext } from './cached-list';
@@ -88,17 +88,16 @@ export class AccountOperations implements CustomerBound {
 
   /** The notification history of the customer; an answer for a former customer is dropped. */
   async loadNotifiche(): Promise<void> {
-    const ticket = this.ctx.sessions.ticket();
     await this.ctx.behindOverlay(async () => {
       try {
         const answer = await firstAnswer(this.getNotifiche());
         if (answer.message !== '') console.error('Could not download the notifications:', answer.message);
-        else if (this.ctx.sessions.stillCurrent(ticket, 'notifications')) {
+        else {
           this.Notifiche = Array.isArray(answer.data) ? answer.data : [];
           this.onNotificheChanged.next(this.Notifiche);
         }
       } catch (err) {
-        console.error('Could not download the notifications:', err);
+        logFailure('Could not download the notifications:')(err);
       }
     });
   }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { ApiClient, ServerAnswer, firstAnswer } from '../../core/http/api';
+import { ApiClient, ServerAnswer, firstAnswer, logFailure } from '../../core/http/api';
 import { StorageService } from '../../core/storage/storage.service';
 import { LoadingService, during } from '../loading.service';
 import { SessionTicket, Sessions, TicketScope } from '../session/sessions';
@@ -104,22 +104,21 @@ export class CachedList<T> {
     const wanted = serverVersion(data, this.row.version);
     if (data[this.row.version] === wanted) return Promise.resolve();
     if (this.row.customer && !(data.userID > 0)) return Promise.resolve();
-    return this.flight.run(wanted, (ticket) => this.ctx.behindOverlay(() => this.download(ticket, wanted)));
+    return this.flight.run(wanted, () => this.ctx.behindOverlay(() => this.download(wanted)));
   }
 
-  private async download(ticket: SessionTicket, version: string): Promise<void> {
+  private async download(version: string): Promise<void> {
     let answer: ServerAnswer<unknown>;
     try {
       answer = await firstAnswer(this.request());
     } catch (err) {
-      console.error('Could not download ' + this.name + ':', err);
+      logFailure('Could not download ' + this.name + ':')(err);
       return;
     }
     if (answer.message !== '') {
       console.error('Could not download ' + this.name + ':', answer.message);
       return;
     }
-    if (!this.ctx.sessions.stillCurrent(ticket, this.name, this.scope)) return;
     this.ctx.record.appData[this.row.version] = version;
     void this.ctx.record.storeAppData();
     this.replace(answer.data);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { ServerAnswer, firstAnswer } from '../../core/http/api';
+import { ServerAnswer, firstAnswer, logFailure } from '../../core/http/api';
 import { NodoCategoria } from '../../shared/records/nodo-categoria';
 import { CacheContext } from './cached-list';
 import { ContentCache } from './content-cache';
@@ -32,7 +32,7 @@ export class CatalogueContent {
       try {
         answer = await firstAnswer(this.getAlberoGMK());
       } catch (err) {
-        console.error('Could not download the category tree:', err);
+        logFailure('Could not download the category tree:')(err);
         throw undefined;
       }
       if (answer.message !== '') console.error('Could not download the category tree:', answer.message);
@@ -58,7 +58,7 @@ export class CatalogueContent {
       void this.ctx.record.storeAppData();
       this.offers.replace(answer.data);
     } catch (err) {
-      console.error('Could not download the offers:', err);
+      logFailure('Could not download the offers:')(err);
     }
   }
 

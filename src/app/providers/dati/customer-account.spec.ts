@@ -98,7 +98,10 @@ describe('account state', () => {
       d.appData.versionCoupon = 'c1';
       d.appData.versionEvents = 'e1';
       d.appData.versionPrivacy = 'p1';
+      d.appData.versionPrivacyServer = 'p1';
       d.appData.tipoCliente = 2;
+      Object.assign(d.appData, { versionDocumentiServer: 'd1', versionSaluteServer: 'h1', versionCouponServer: 'c1' });
+      Object.assign(d.appData, { versionCliente: 'u1', versionClienteServer: 'u1' });
       d.Documenti = [{ id: 'doc' }];
       d.Coupons = [{ id: 'cp' }];
       d.CartellaSalute = new CartellaSalute({ misurazioniMaster: [{ id: 1 }] });
@@ -130,16 +133,23 @@ describe('account state', () => {
         'interessi', 'coupons', 'profiles', 'versionDocumenti', 'versionSalute', 'versionCoupon']) {
         expect([field, a[field]]).toEqual([field, (blank as unknown as Record<string, unknown>)[field]]);
       }
+      // Also what only the customer's version document brings: the next customer must not
+      // pass the route guard or skip the privacy prompt on the former one's kind and consent.
+      const versionDocument = ['tipoCliente', 'versionPrivacy', 'unreadedNotification', 'versionDocumentiServer', 'versionSaluteServer',
+        'versionCouponServer', 'versionCliente', 'versionClienteServer'];
+      const stored = h.store.snapshot();
+      const storedRecord = stored['APPDATA'] as Record<string, unknown>;
+      for (const field of versionDocument) {
+        const empty = (blank as unknown as Record<string, unknown>)[field];
+        expect([field, a[field], storedRecord[field]]).toEqual([field, empty, empty]);
+      }
       // What is not the customer's stays.
       expect(d.appData.versionEvents).toBe('e1');
-      expect(d.appData.versionPrivacy).toBe('p1');
-      expect(d.appData.tipoCliente).toBe(2);
+      expect(d.appData.versionPrivacyServer).toBe('p1');
       expect(d.Eventi).toEqual([{ id: 'ev' }]);
 
-      const stored = h.store.snapshot();
       expect(['DOCUMENTI', 'CARTELLA_SALUTE', 'COUPONS'].filter((k) => k in stored)).toEqual([]);
       expect(stored['EVENTI']).toEqual(['EVENTI']);
-      const storedRecord = stored['APPDATA'] as Record<string, unknown>;
       expect(storedRecord['userID']).toBe(0);
       expect(JSON.stringify(stored)).not.toContain('Rinaldi');
       expect(JSON.stringify(stored)).not.toContain('S3greta!');

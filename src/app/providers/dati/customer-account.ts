@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable } from 'rxjs';
 import { EventBus } from '../../core/event-bus';
-import { ApiClient, ServerAnswer, firstAnswer, path } from '../../core/http/api';
-import { AppData, Coupon } from '../../shared/records/app-data';
+import { ApiClient, ServerAnswer, firstAnswer, logFailure, path } from '../../core/http/api';
+import { AppData, Coupon, blankCustomer } from '../../shared/records/app-data';
 import { Loose } from '../../shared/records/record';
 import { SessionTicket, Sessions } from '../session/sessions';
 import { SingleFlight, CacheContext } from './cached-list';
-import { ACCOUNT_FORM_FIELDS, CUSTOMER_FIELDS, USER_DOCUMENT_FIELDS } from './customer-fields';
+import { ACCOUNT_FORM_FIELDS, USER_DOCUMENT_FIELDS } from './customer-fields';
 import { PushData, RecordStore } from './record-store';
 import { StoreConnection } from './store-connection';
 import { copyFields } from './version-document';
@@ -26,6 +26,8 @@ export class CustomerAccount {
   private readonly events = inject(EventBus);
   private readonly connection = inject(StoreConnection);
   private readonly clientVersion = new SingleFlight<boolean>(this.ctx, 'customer');
+  /** The clearing of the former customer's parts after a change of customer, while it runs. */
+  private forgetting: Promise<void> = Promise.resolve();
 
   constructor() {
     this.events.subscribe('authenticate', () => this.onAuthenticate());
@@ -46,15 +48,32 @@ export class CustomerAccount {
   setUserData(doc: unknown): void {
     const source = (doc && typeof doc === 'object' ? doc : {}) as Loose;
     const id = source['id'] ?? this.appData.userID;
-    if (id !== this.appData.userID) this.sessions.customer.advance('customer change');
+    this.changeCustomer(id);
     this.appData.userID = id;
     copyFields(this.appData, source, USER_DOCUMENT_FIELDS, this.appData);
+  }
+
+  /**
+   * Another customer than the one signed in: nothing asked before applies, and when a
+   * customer was signed in, everything of theirs goes as at a logout (the record's
+   * customer part and every customer-bound part). A visitor's cart stays for the login.
+   */
+  private changeCustomer(id: unknown): void {
+    const previous = this.appData.userID;
+    if (id === previous) return;
+    if (previous > 0) {
+      blankCustomer(this.appData);
+      this.forgetting = this.sessions.customer.changed();
+    } else {
+      this.sessions.customer.advance('customer change');
+    }
   }
 
   /** After a successful login: the document, stored, then "login" true. */
   async setUser(doc: unknown): Promise<void> {
     this.sessions.customer.advance('login');
     this.setUserData(doc);
+    await this.forgetting;
     await this.record.storeAppData();
     this.events.publish('login', true);
   }
@@ -71,6 +90,7 @@ export class CustomerAccount {
   setUserID(doc: unknown): Promise<boolean> {
     const source = (doc ?? {}) as Loose;
     this.sessions.customer.advance('login');
+    this.changeCustomer(source['id'] ?? 0);
     this.appData.userID = source['id'] ?? 0;
     this.appData.password = source['password'] ?? '';
     this.appData.hasPassword = true;
@@ -89,21 +109,19 @@ export class CustomerAccount {
   }
 
   /**
-   * Nothing of one customer is left for the next: the record's customer part, and every
-   * part registered with the customer session (lists, cart, orders, chat, therapy, hub,
-   * booking-service token). Nothing asked before the logout is applied after it. The
-   * store is then authenticated again without a customer, so that no later call carries
-   * a token that was issued while the former customer was signed in.
+   * Nothing of one customer is left for the next: the record's customer part (every field
+   * declared the customer's, the customer kind and the accepted privacy version among
+   * them), and every part registered with the customer session (lists, cart, orders,
+   * chat, therapy, hub, booking-service token). Nothing asked before the logout is applied
+   * after it. "APPDATA" is stored once, when every part has cleared. The store is then
+   * authenticated again without a customer, so that no later call carries a token that
+   * was issued while the former customer was signed in.
    */
   async logout(): Promise<void> {
-    const blank = new AppData();
-    for (const field of CUSTOMER_FIELDS) (this.appData as unknown as Loose)[field] = (blank as unknown as Loose)[field];
-    this.appData.unreadedNotification = 0;
-    const cleared = this.sessions.customer.end();
-
+    blankCustomer(this.appData);
+    await this.sessions.customer.end();
     this.events.publish('login', false);
     await this.record.storeAppData();
-    await cleared;
     try {
       await this.connection.initializeApp(false);
     } catch (err) {
@@ -196,14 +214,13 @@ export class CustomerAccount {
 
   /** The customer's coupons for the cart; no overlay, a failure changes nothing. */
   async loadCoupons(): Promise<void> {
-    const ticket = this.sessions.ticket();
-    if (!(ticket.customer > 0)) return;
+    if (!(this.sessions.customerID > 0)) return;
     try {
       const answer = await firstAnswer(this.getCoupons(this.appData));
       if (answer.message !== '') console.error('Could not load the coupons:', answer.message);
-      else if (this.sessions.stillCurrent(ticket, 'coupons')) this.setCoupon(answer.data);
+      else this.setCoupon(answer.data);
     } catch (err) {
-      console.error('Could not load the coupons:', err);
+      logFailure('Could not load the coupons:')(err);
     }
   }
 

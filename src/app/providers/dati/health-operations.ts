@@ -3,15 +3,25 @@ import { Observable } from 'rxjs';
 import { ApiClient, ServerAnswer, oneShot } from '../../core/http/api';
 import { TipoMisurazione, loadTipiMisurazione } from '../../shared/records/cartella-salute';
 import { LoadingService } from '../loading.service';
+import { StoreBound, StoreSession } from '../session/sessions';
 
-/** The health record's operations: measurement types (kept for the run), measurements, the health card. */
+/** The health record's operations: measurement types (kept for the store), measurements, the health card. */
 @Injectable({ providedIn: 'root' })
-export class HealthOperations {
+export class HealthOperations implements StoreBound {
   private readonly api = inject(ApiClient);
   private readonly loading = inject(LoadingService);
 
-  /** The measurement types, kept for the run once a non-empty list arrived. */
+  /** The measurement types, kept while the store stays once a non-empty list arrived. */
   TipiMisurazione: TipoMisurazione[] = [];
+
+  constructor() {
+    inject(StoreSession).register(this);
+  }
+
+  /** Another store may measure other things: its list is asked for on next use. */
+  clearStoreData(): void {
+    this.TipiMisurazione = [];
+  }
 
   getTipiMisurazione(): Promise<TipoMisurazione[]> {
     return loadTipiMisurazione(this, () => this.getMeasurmentTypes(), this.loading);

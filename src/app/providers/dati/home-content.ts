@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { ServerAnswer, firstAnswer, path } from '../../core/http/api';
+import { ServerAnswer, firstAnswer, isSuperseded, logFailure, path } from '../../core/http/api';
 import { FotoNegozio, PulsanteHome } from '../../shared/records/content';
 import { SessionTicket } from '../session/sessions';
 import { CacheContext, SingleFlight } from './cached-list';
@@ -40,15 +40,17 @@ export class HomeContent {
           console.error('Could not download the home buttons:', answer.message);
           return;
         }
+        const buttons = Array.isArray(answer.data) ? answer.data : [];
+        // The home rebuilds from storage too, so it hears of the list once it is written;
+        // a switch or a new token while it was written leaves the record as it is.
+        await this.ctx.storage.trySet('PULSANTI', buttons);
         if (!this.ctx.sessions.stillCurrent(ticket, 'home buttons', 'store')) return;
         this.ctx.record.appData.versionPulsanti = version;
         void this.ctx.record.storeAppData();
-        this.PulsantiHome = Array.isArray(answer.data) ? answer.data : [];
-        // The home rebuilds from storage too, so it hears of the list once it is written.
-        await this.ctx.storage.trySet('PULSANTI', this.PulsantiHome);
+        this.PulsantiHome = buttons;
         this.onPulsantiChanged.next(this.PulsantiHome);
       } catch (err) {
-        console.error('Could not download the home buttons:', err);
+        logFailure('Could not download the home buttons:')(err);
       }
     });
   }
@@ -68,10 +70,7 @@ export class HomeContent {
     }
     // One download of the same version at a time: two would store every photo twice.
     void this.photos.run(version, () =>
-      this.ctx.behindOverlay(() => this.getStoreImageIndex(1)).then(
-        () => undefined,
-        (err) => console.error('Could not download the store photos:', err),
-      ),
+      this.ctx.behindOverlay(() => this.getStoreImageIndex(1)).then(() => undefined, logFailure('Could not download the store photos:')),
     );
     return Promise.resolve();
   }
@@ -91,8 +90,8 @@ export class HomeContent {
       let answer: ServerAnswer;
       try {
         answer = await firstAnswer(this.getStoreImage(i));
-      } catch {
-        throw COMMUNICATION_FAILURE;
+      } catch (err) {
+        throw isSuperseded(err) ? err : COMMUNICATION_FAILURE;
       }
       if (answer.message !== '') {
         console.error('Could not download store photo ' + i + ':', answer.message);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { ServerAnswer, firstAnswer, path } from '../../core/http/api';
+import { ServerAnswer, firstAnswer, logFailure, path } from '../../core/http/api';
 import { CategoriaServizio, Scheda } from '../../shared/records/content';
 import { SessionTicket } from '../session/sessions';
 import { CacheContext, SingleFlight } from './cached-list';
@@ -118,7 +118,7 @@ export class ServicePages {
       void this.ctx.storage.trySet(SERVICE_KINDS[kind].key, answer.data);
       this.emitServices(kind);
     } catch (err) {
-      console.error('Could not download the ' + kind + ' categories:', err);
+      logFailure('Could not download the ' + kind + ' categories:')(err);
     }
   }
 

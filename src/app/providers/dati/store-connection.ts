@@ -72,9 +72,13 @@ export class StoreConnection {
     return true;
   }
 
-  /** The root of the store's own server, or "" when it has none. */
+  /**
+   * The root of the store's own server, or "" when it has none. It depends on the store
+   * code alone, so a login or a new token meanwhile does not drop it; its callers check
+   * that no store switch came in between.
+   */
   getUrl(): Observable<ServerAnswer<string>> {
-    return this.api.get(path`get-url/${this.record.appData.storeCode}`);
+    return this.api.get(path`get-url/${this.record.appData.storeCode}`, { outlives: 'store server root, checked against switches by its callers' });
   }
 
   /**

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { environment } from '../../core/config';
-import { ServerAnswer, firstAnswer, path } from '../../core/http/api';
+import { ServerAnswer, firstAnswer, logFailure, path } from '../../core/http/api';
 import { ConfigFidelity } from '../../shared/records/app-data';
 import { Configurazione } from '../../shared/records/configurazione';
 import { GiornoApertura, OrariNegozio, Scheda } from '../../shared/records/content';
@@ -45,8 +45,10 @@ export class StoreContent implements StoreBound {
 
   clearStoreData(): void {
     this.OrariReali = undefined;
-    // The loyalty configuration of the new store is fetched on next use.
-    this.Fidelity.IsUpdated = false;
+    // The loyalty configuration is the former store's: nothing of it shows until the new
+    // store's is fetched on next use, and the stored copy goes too.
+    this.emit('Fidelity', new ConfigFidelity(), this.onFidelityChanged);
+    void this.ctx.storage.tryRemove('FIDELITY');
   }
 
   /** The three store lists share the pair `version`/`versionServer`; then the opening days. */
@@ -76,7 +78,7 @@ export class StoreContent implements StoreBound {
           answer = await firstAnswer(step.fetch());
         } catch (err) {
           // A transport failure ends the chain; the opening days wait for the next call.
-          console.error('Could not download the store data:', err);
+          logFailure('Could not download the store data:')(err);
           return false;
         }
         if (!this.ctx.sessions.stillCurrent(ticket, 'store data', 'store')) return false;
@@ -103,17 +105,16 @@ export class StoreContent implements StoreBound {
   /** The actual opening days, memory only: fetched when missing or when their first day is a day old. */
   async loadOrariReali(): Promise<void> {
     if (this.OrariReali && !firstDayIsStale(this.OrariReali)) return;
-    const ticket = this.ctx.sessions.ticket();
     await this.ctx.behindOverlay(async () => {
       try {
         const answer = await firstAnswer(this.getOrariReali());
         if (answer.message !== '') console.error('Could not download the opening days:', answer.message);
-        else if (this.ctx.sessions.stillCurrent(ticket, 'opening days', 'store')) {
+        else {
           this.OrariReali = Array.isArray(answer.data) ? answer.data : [];
           this.onOrariRealiChanged.next(this.OrariReali);
         }
       } catch (err) {
-        console.error('Could not download the opening days:', err);
+        logFailure('Could not download the opening days:')(err);
       }
     });
   }
@@ -121,7 +122,6 @@ export class StoreContent implements StoreBound {
   /** Once per run: the stored copy never counts as fetched. */
   async loadFidelity(): Promise<void> {
     if (this.Fidelity && this.Fidelity.IsUpdated) return;
-    const ticket = this.ctx.sessions.ticket();
     await this.ctx.behindOverlay(async () => {
       try {
         const answer = await firstAnswer(this.getFidelity());
@@ -129,14 +129,14 @@ export class StoreContent implements StoreBound {
           console.error('Could not download the loyalty configuration:', answer.message);
           return;
         }
-        if (!this.ctx.sessions.stillCurrent(ticket, 'loyalty configuration', 'store')) return;
+        // Taken at once, in the task of the answer that the gate let through; stored after.
         const fidelity = new ConfigFidelity(answer.data);
-        this.Fidelity = fidelity;
-        await this.ctx.storage.trySet('FIDELITY', { ...fidelity });
+        const stored = { ...fidelity };
         fidelity.IsUpdated = true;
-        this.onFidelityChanged.next(fidelity);
+        this.emit('Fidelity', fidelity, this.onFidelityChanged);
+        await this.ctx.storage.trySet('FIDELITY', stored);
       } catch (err) {
-        console.error('Could not download the loyalty configuration:', err);
+        logFailure('Could not download the loyalty configuration:')(err);
       }
     });
   }

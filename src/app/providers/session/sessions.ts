@@ -102,9 +102,12 @@ export class CustomerSession extends Session<CustomerBound> {
 export class StoreSession extends Session<StoreBound> {
   protected readonly name = 'store';
   private switchDone: Promise<unknown> = Promise.resolve();
+  /** Counts the switches of the run: a step that must not cross one compares it. */
+  switches = 0;
 
   /** A switch to another store: nothing asked before applies, the memory-only lists go. */
   async switched(): Promise<void> {
+    this.switches++;
     this.advance('store switch');
     await this.clearParts((part) => part.clearStoreData());
   }

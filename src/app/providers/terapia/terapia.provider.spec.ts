@@ -7,6 +7,9 @@ import { Medicazione, Medicina, Profilo, ProfiloConfig, StatoMedicazione, Suoner
 import { ExtrasService } from '../extras.service';
 import { DATITERAPIA_KEY, PROFILITERAPIA_KEY, RELOAD_FAILURE, ROUTE_MEDICINA, ROUTE_TERAPIE, TerapiaProvider } from './terapia.provider';
 import { TerapiaHarness, setupTerapia } from './terapia.testing';
+import { Superseded } from '../../core/http/api';
+import { CustomerSession } from '../session/sessions';
+import { answerLate } from '../dati/dati.testing';
 
 const HOUR = 3600_000;
 const inHours = (h: number) => new Date(Date.now() + h * HOUR);
@@ -573,11 +576,11 @@ describe('TerapiaProvider', () => {
       const write = t.updateMedicazioni2([new Medicazione({ id: 101 })], 1, new Date());
       const reloadAsked = await h.request(TERAPIE);
       const writeSent = await h.request('update-medicazioni');
-      await t.clearCustomerData();
-      reloadAsked.flush({ message: '', data: serverProfiles() });
-      writeSent.flush({ message: '', data: 'v5' });
-      await expect(reload).rejects.toBe(RELOAD_FAILURE);
-      await write;
+      await TestBed.inject(CustomerSession).end();
+      answerLate(reloadAsked, serverProfiles());
+      answerLate(writeSent, 'v5');
+      await expect(reload).rejects.toBeInstanceOf(Superseded);
+      await expect(write).rejects.toBeInstanceOf(Superseded);
       expect(t.profili).toEqual([]);
       expect(t.datiTerapia.versionTerapia).toBe('');
       expect(h.store.snapshot()).not.toHaveProperty(PROFILITERAPIA_KEY);

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
 import { EventBus } from '../../core/event-bus';
-import { ApiClient, ServerAnswer, firstAnswer, oneShot, path, result } from '../../core/http/api';
+import { ApiClient, ServerAnswer, firstAnswer, isSuperseded, oneShot, path, result } from '../../core/http/api';
 import { LocalNotificationInfo, LocalNotificationsAdapter, PlannedNotification } from '../../core/native/local-notifications';
 import type { PushMessage } from '../../core/native/push';
 import { StorageService } from '../../core/storage/storage.service';
@@ -29,7 +29,7 @@ import { LoadingService, during } from '../loading.service';
 import { REFILL_ID, buildReminders, isOldIos, refillMedicine, soundFile } from './reminders';
 import { medicazioniDelGiorno, medicazioniDovute, medicineReport, rapporto } from './terapia-views';
 import { THERAPY_PLATFORM } from './therapy-platform';
-import { CustomerBound, CustomerSession } from '../session/sessions';
+import { CustomerBound, Sessions } from '../session/sessions';
 import { Notices } from '../../shared/notices';
 
 export const DATITERAPIA_KEY = 'DATITERAPIA';
@@ -81,11 +81,11 @@ export class TerapiaProvider implements CustomerBound {
   private restoring: Promise<void> | null = null;
   /** Plannings and the logout cancel run one after the other, never interleaved. */
   private notificationQueue: Promise<unknown> = Promise.resolve();
-  /** Moves at each logout; an answer asked for before it belongs to the former customer. */
-  private customerEpoch = 0;
+
+  private readonly sessions = inject(Sessions);
 
   constructor() {
-    inject(CustomerSession).register(this);
+    this.sessions.customer.register(this);
   }
 
   // ---- Server wrappers -----------------------------------------------------------------
@@ -161,16 +161,16 @@ export class TerapiaProvider implements CustomerBound {
   async loadTerapie(_flag?: boolean): Promise<void> {
     this.loadedFromStorage = true;
     await this.restoring;
-    const epoch = this.customerEpoch;
+    const ticket = this.sessions.ticket();
     const changed = await during(this.loading, async () => {
       let answer: ServerAnswer<{ versione?: unknown }>;
       try {
         answer = await firstAnswer(this.getVersion());
       } catch (err) {
-        console.warn('Therapy version check failed:', err);
+        if (!isSuperseded(err)) console.warn('Therapy version check failed:', err);
         return false;
       }
-      if (answer.message !== '' || epoch !== this.customerEpoch) return false;
+      if (answer.message !== '' || !this.sessions.isCurrent(ticket)) return false;
       this.datiTerapia.versionTerapiaServer = versionText(asObject(answer.data)?.['versione']);
       this.storeDatiTerapia();
       if (this.datiTerapia.versionTerapia !== this.datiTerapia.versionTerapiaServer) return true;
@@ -183,11 +183,11 @@ export class TerapiaProvider implements CustomerBound {
   /** Reloads the profiles from the server; with a medicine id, that medicine is emitted once reloaded. */
   async loadDatiTerapiePromise(idMedicina?: number): Promise<Profilo[]> {
     await this.restoring;
-    const epoch = this.customerEpoch;
+    const ticket = this.sessions.ticket();
     return during(this.loading, async () => {
       const data = await result(this.getTerapie(), RELOAD_FAILURE);
       // An answer for the customer who has logged out since, or not a list: keep what is held.
-      if (epoch !== this.customerEpoch || !Array.isArray(data)) throw RELOAD_FAILURE;
+      if (!this.sessions.isCurrent(ticket) || !Array.isArray(data)) throw RELOAD_FAILURE;
       this.datiTerapia.versionTerapia = this.datiTerapia.versionTerapiaServer;
       this.storeDatiTerapia();
       this.profili = data.map((p) => new Profilo(p));
@@ -314,7 +314,7 @@ export class TerapiaProvider implements CustomerBound {
    * turn, each whatever the outcome of the one before.
    */
   private async write(request: Observable<ServerAnswer<unknown>>, followUps: Step[]): Promise<string> {
-    const epoch = this.customerEpoch;
+    const ticket = this.sessions.ticket();
     const answer = await during(this.loading, () => firstAnswer(request));
     if (answer.message !== '') {
       void this.notices.serverMessage(answer.message);
@@ -322,7 +322,7 @@ export class TerapiaProvider implements CustomerBound {
     }
     const version = versionText(answer.data);
     // The customer logged out meanwhile: the version and the follow-ups were theirs.
-    if (epoch !== this.customerEpoch) return version;
+    if (!this.sessions.isCurrent(ticket)) return version;
     this.datiTerapia.versionTerapia = version;
     this.datiTerapia.versionTerapiaServer = version;
     this.storeDatiTerapia();
@@ -335,7 +335,7 @@ export class TerapiaProvider implements CustomerBound {
       try {
         await step();
       } catch (err) {
-        console.warn('Therapy follow-up step failed:', err);
+        if (!isSuperseded(err)) console.warn('Therapy follow-up step failed:', err);
       }
     }
   }
@@ -407,6 +407,16 @@ export class TerapiaProvider implements CustomerBound {
   }
 
   /**
+   * A tapped reminder, remembered until the next therapy load opens its page. Reminders
+   * are the signed-in customer's: a tap that comes with nobody signed in (one left in the
+   * tray after a logout) is not kept for the next customer.
+   */
+  rememberTap(reminder: TappedReminder): void {
+    if (!this.sessions.forCustomer()) return;
+    this.currentLocalNotification = reminder;
+  }
+
+  /**
    * Publishes the due count and opens the page of a tapped reminder, once. A refill tap
    * opens the medicine page on the first medicine that runs low, handed over in the
    * slot that page reads; when none does any more, the therapy tab.
@@ -475,7 +485,6 @@ export class TerapiaProvider implements CustomerBound {
    * make the next login reload and plan again.
    */
   async clearCustomerData(): Promise<void> {
-    this.customerEpoch++;
     // The tab's due-dose badge is the former customer's too.
     this.events.publish('terapie:updated', 0);
     await this.restoring;

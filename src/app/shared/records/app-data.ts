@@ -199,6 +199,173 @@ const APP_DATA_RULES: RecordRules<AppData> = {
   profiles: listOf(),
 };
 
+/** Whose a field of `AppData` is: the signed-in customer's, the chosen store's, or the device's. */
+export type FieldScope = 'customer' | 'store' | 'device';
+
+const C = 'customer';
+const S = 'store';
+const D = 'device';
+
+/**
+ * Every field of `AppData`, once, with its scope; a field left out (or one that is not a
+ * field) does not compile. The customer's fields are blanked at logout and at a change of
+ * customer; the store's follow the store and its version document; the device's stay.
+ */
+export const APP_DATA_SCOPES = {
+  userID: C,
+  userTempID: C,
+  name: C,
+  lastname: C,
+  email: C,
+  phone: C,
+  fidelity: C,
+  puntiFidelity: C,
+  dataLastUpdPunti: C,
+  dataExpFidelity: C,
+  nickname: C,
+  birthday: C,
+  birthdayStr: C,
+  notes: C,
+  // Issued for the customer of the authentication; the store session renews it at each change.
+  token: S,
+  storeCode: S,
+  storeDescription: S,
+  tipoStore: S,
+  isOnline: D,
+  version: S,
+  versionServer: S,
+  versionSpecialOffer: S,
+  versionSpecialOfferServer: S,
+  versionNotizie: S,
+  versionNotizieServer: S,
+  versionProductOffer: S,
+  versionProductOfferServer: S,
+  versionEvents: S,
+  versionEventsServer: S,
+  versionTurni: S,
+  versionTurniServer: S,
+  versionCeliaci: S,
+  versionCeliaciServer: S,
+  versionNoleggi: S,
+  versionNoleggiServer: S,
+  versionConsigli: S,
+  versionConsigliServer: S,
+  versionDocumenti: C,
+  versionDocumentiServer: C,
+  versionVetrina: S,
+  versionVetrinaServer: S,
+  versionSalute: C,
+  versionSaluteServer: C,
+  versionVeterinaria: S,
+  versionVeterinariaServer: S,
+  versionMammaBimbo: S,
+  versionMammaBimboServer: S,
+  versionBanner: S,
+  versionBannerServer: S,
+  versionFasceConsegne: S,
+  versionFasceConsegneServer: S,
+  versionCoupon: C,
+  versionCouponServer: C,
+  versionCliente: C,
+  versionClienteServer: C,
+  versionCabinaEstetica: S,
+  versionCabinaEsteticaServer: S,
+  versionCovid: S,
+  versionCovidServer: S,
+  versionPulsanti: S,
+  versionPulsantiServer: S,
+  versionServizi: S,
+  versionServiziServer: S,
+  isBlocked: S,
+  consegnaDomicilio: S,
+  consegnaMessage: S,
+  condizioni: C,
+  privacy: C,
+  privacyOrvello: C,
+  codiceFiscale: C,
+  sesso: C,
+  interessi: C,
+  coupons: C,
+  cap: C,
+  indirizzo: C,
+  localita: C,
+  frazione: C,
+  homeMessage: S,
+  homeMessage2: S,
+  homeMessage3: S,
+  showPrezzoProdotti: S,
+  hasCartaFedelta: S,
+  hasPassword: C,
+  password: C,
+  linkTurniFarmacie: S,
+  linkVolantino: S,
+  linkSondaggi: S,
+  moduloCeliaci: S,
+  moduloNoleggi: S,
+  saltaCoda: S,
+  moduloConsigli: S,
+  language: D,
+  moduloAderenza: S,
+  moduloChat: S,
+  moduloSalute: S,
+  moduloVeterinaria: S,
+  moduloMammaBimbo: S,
+  moduloVetrina: S,
+  moduloRicette: S,
+  moduloGalenica: S,
+  moduloCabinaEstetica: S,
+  moduloCovid: S,
+  cardPayment: S,
+  consegnaPrePayment: S,
+  stripeKey: S,
+  ricetteElettroniche: S,
+  urlRicetteElettroniche: S,
+  consegnaPayment: S,
+  unreadedNotification: C,
+  tipoMenu: S,
+  showPriceOnlyCaps: S,
+  linkFacebook: S,
+  linkInstagram: S,
+  linkWhatsapp: S,
+  privacyTerapie: C,
+  // The version the customer accepted; the store's current one is `versionPrivacyServer`.
+  versionPrivacy: C,
+  versionPrivacyServer: S,
+  privacyInfo3: S,
+  tipoRicetta: S,
+  oreDeleteOrder: S,
+  profiles: C,
+  documentId: C,
+  tesseraNumber: C,
+  nonCittadino: C,
+  budgetCeliachia: S,
+  tipoCliente: C,
+  linkQRCode: S,
+  groupCovidServices: S,
+  linkEcommerce: S,
+  giorniNovita: S,
+  versionStoreImages: S,
+  numberStoreImages: S,
+  versionStoreImagesServer: S,
+  showDisponibilita: S,
+  showPrezzoPrecedente: S,
+  appVersion: D,
+  linkFidelityPunti: S,
+} as const satisfies { readonly [K in keyof AppData]: FieldScope };
+
+export type CustomerField = { [K in keyof AppData]: (typeof APP_DATA_SCOPES)[K] extends 'customer' ? K : never }[keyof AppData];
+
+/** The customer's part of `AppData`, from the declaration above. */
+export const CUSTOMER_FIELDS: readonly CustomerField[] = (Object.keys(APP_DATA_SCOPES) as (keyof AppData)[]).filter(
+  (field): field is CustomerField => APP_DATA_SCOPES[field] === C,
+);
+
+/** Blanks every customer field of the record (id 0, texts empty, flags false, lists empty). */
+export function blankCustomer(data: AppData): void {
+  const blank = new AppData();
+  for (const field of CUSTOMER_FIELDS) (data as unknown as Record<string, unknown>)[field] = (blank as unknown as Record<string, unknown>)[field];
+}
+
 /**
  * The value stored under "APPDATA": every field of the record as plain data, without the
  * password.

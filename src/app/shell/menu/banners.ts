@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { DatiProvider } from '../../providers/dati/dati.provider';
+import { StoreBound, StoreSession } from '../../providers/session/sessions';
 import { Banner, bannersOf } from '../../shared/banner-rules';
 import { Prodotto } from '../../shared/records/prodotto';
 import { Modals } from '../../core/overlays';
@@ -17,7 +18,7 @@ export const INTRO_DELAY_MS = 1500;
  * stays without them.
  */
 @Injectable({ providedIn: 'root' })
-export class BannerService {
+export class BannerService implements StoreBound {
   private readonly dati = inject(DatiProvider);
   private readonly modalCtrl = inject(Modals);
   private readonly injector = inject(Injector);
@@ -25,6 +26,17 @@ export class BannerService {
   bannersIntro: Banner[] = [];
   private bannersSub?: Subscription;
   private introTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    inject(StoreSession).register(this);
+  }
+
+  /** The former store's intro banners neither open later nor stay for the new store's sheet. */
+  clearStoreData(): void {
+    clearTimeout(this.introTimer);
+    this.introTimer = undefined;
+    this.bannersIntro = [];
+  }
 
   async goToBanner(banner: Banner): Promise<void> {
     await (await this.bannerTap()).tap(banner);

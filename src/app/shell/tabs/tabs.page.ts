@@ -7,6 +7,7 @@ import { DatiProvider } from '../../providers/dati/dati.provider';
 import { OrderProvider } from '../../providers/order.provider';
 import { TerapiaProvider } from '../../providers/terapia/terapia.provider';
 import { environment } from '../../core/config';
+import { logFailure } from '../../core/http/api';
 import { AppEvents, EventBus } from '../../core/event-bus';
 import { viewRunner } from '../../core/view-refresh';
 
@@ -130,7 +131,7 @@ export class TabsPage implements OnDestroy {
       case 'chat':
         // The guard has let a customer in; the read mark goes first so the new copy has it.
         void this.chat.sendChatMessagesReaded().then(() =>
-          this.chat.getChat(this.dati.appData).catch((err) => console.error('Could not load the chat:', err)),
+          this.chat.getChat(this.dati.appData).catch(logFailure('Could not load the chat:')),
         );
         break;
       case 'terapie':
