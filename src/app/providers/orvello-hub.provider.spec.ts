@@ -474,6 +474,21 @@ describe('OrvelloHubProvider', () => {
       expect(console.error).toHaveBeenCalledWith('Could not reload the chat:', expect.any(Error));
     });
 
+    it.each([
+      ['after a logout', () => ((appData.userID = 0), hub.clearCustomerData())],
+      ['for the customer before, another being signed in now', () => (appData.userID = 43)],
+      ['for the store before a switch', () => (appData.storeCode = 'F0102')],
+    ])('a message %s changes nothing and shows nothing', async (_when, change) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      change();
+      for (const name of ['sendOrderMessage', 'sendChatMessage', 'sendNewDocument', 'sendTerapia', 'reloadFidelity']) last().receive(name, { message: 'x' });
+      expect(orders.incrementNumMessToRead).not.toHaveBeenCalled();
+      expect(chat.getChat).not.toHaveBeenCalled();
+      expect(terapia.loadTerapie).not.toHaveBeenCalled();
+      expect(dati.checkVersionClient).not.toHaveBeenCalled();
+      expect(hub.presentToast).not.toHaveBeenCalled();
+    });
+
     it('a payload without a text shows the prefix alone', async () => {
       last().receive('sendOrderMessage', null);
       await toastsShown();

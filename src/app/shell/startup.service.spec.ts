@@ -195,6 +195,27 @@ describe('StartupService', () => {
     expect(environment.apiImagesUrl).toBe(saved.apiImagesUrl);
   });
 
+  it.each([
+    ['answers', () => of({ message: '', data: 'https://f0101.example' })],
+    ['fails', () => throwError(() => new Error('offline'))],
+  ])("a store switch while the server root is asked for: the former store's root %s and is dropped", async (_how, answer) => {
+    environment.storeCode = '';
+    const startup = setup({ storeCode: 'F0101' });
+    const root = new Subject<{ message: string; data: string }>();
+    dati.getUrl.mockImplementation(() => (trace.add('getUrl ' + dati.appData.storeCode), root));
+    const done = startup.start();
+    await vi.waitFor(() => expect(trace.steps).toContain('getUrl F0101'));
+    // The customer picks another store; the switch moves to its server, hub and token itself.
+    void TestBed.inject(StoreSession).switched();
+    answer().subscribe(root);
+    expect(await done).toBe('online');
+    expect(environment.apiUrl).toBe(saved.apiUrl);
+    expect(trace.steps).not.toContain('hub.initialize');
+    expect(dati.initializeApp).not.toHaveBeenCalled();
+    // What is the device's and the customer's is still restored.
+    expect(trace.steps).toEqual(expect.arrayContaining(['loadFromStorage', 'cart.loadCart']));
+  });
+
   it('a refused authentication reads no tray but still restores therapy and cart', async () => {
     environment.storeCode = 'F0417';
     const startup = setup({ moduloAderenza: true });

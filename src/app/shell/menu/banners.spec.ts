@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { DatiHarness } from '../../providers/dati/dati.testing';
 import { BannerTapHarness, setupBannerTap } from '../../shared/banner-tap.testing';
 import { ProdottoPage } from '../../shared/prodotto/prodotto.page';
+import { StoreSession } from '../../providers/session/sessions';
 import { BannerService, INTRO_DELAY_MS } from './banners';
 
 describe('BannerService', () => {
@@ -57,6 +58,18 @@ describe('BannerService', () => {
       h.dati.onBannersChanged.next([{ id: 4, destinazione: ';7;' }]);
       vi.advanceTimersByTime(INTRO_DELAY_MS);
       expect(open).toHaveBeenCalledTimes(2);
+    });
+
+    it("a store switch within the 1500 ms: the former store's sheet never opens", async () => {
+      h.dati.Banners = [{ id: 1, destinazione: ';7;', imageType: 'Link' }];
+      vi.spyOn(h.dati, 'loadBanners').mockResolvedValue();
+      const open = vi.spyOn(svc, 'presentIntroModal').mockResolvedValue();
+      svc.bannerInit();
+      vi.advanceTimersByTime(INTRO_DELAY_MS - 1);
+      await TestBed.inject(StoreSession).switched();
+      vi.advanceTimersByTime(INTRO_DELAY_MS);
+      expect(open).not.toHaveBeenCalled();
+      expect(svc.bannersIntro).toEqual([]);
     });
 
     it('the sheet hands a tapped banner to the tap handling', async () => {
