@@ -73,7 +73,7 @@ export class StoreSwitchService {
     if (this.switching) return 'busy';
     this.switching = true;
     try {
-      return await this.sessions.store.switching(this.run(String(store?.storeCode ?? ''), chooser));
+      return await this.sessions.store.switching(() => this.run(String(store?.storeCode ?? ''), chooser));
     } finally {
       this.switching = false;
     }

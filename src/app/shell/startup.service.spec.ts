@@ -359,7 +359,7 @@ describe('StartupService', () => {
       const startup = setup({ storeCode: 'F0101' });
       let switchDone = false;
       let finishSwitch!: () => void;
-      void TestBed.inject(StoreSession).switching(new Promise<void>((r) => (finishSwitch = () => ((switchDone = true), r()))));
+      void TestBed.inject(StoreSession).switching(() => new Promise<void>((r) => (finishSwitch = () => ((switchDone = true), r()))));
       dati.initializeApp.mockImplementation(async (flag: boolean) => (trace.add(`initializeApp ${flag} after the switch: ${switchDone}`), {}));
       const hub = TestBed.inject(OrvelloHubProvider);
       vi.spyOn(hub, 'resume').mockImplementation(() => trace.add(`hub.resume after the switch: ${switchDone}`));

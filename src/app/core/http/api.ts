@@ -1,6 +1,6 @@
 import { HttpClient, HttpEvent, HttpHeaders, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, catchError, defer, filter, map, take, takeUntil, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, defer, filter, from, map, switchMap, take, takeUntil, throwError } from 'rxjs';
 import { environment } from '../config';
 
 /** The envelope of every back-end answer: an empty `message` is success. */
@@ -106,6 +106,13 @@ export interface RequestGate<S = unknown> {
   readonly changed: Observable<unknown>;
   /** Called with the request's path when its answer is dropped. */
   dropped?(what: string, stamp: S): void;
+  /**
+   * Null when a request may go out now. While the token is being replaced (a store
+   * authentication or a store switch under way) a promise that settles once it is in:
+   * true when the request still stands (same store and customer as when it was made),
+   * false when it was made for what has changed meanwhile.
+   */
+  wait?(stamp: S): Promise<boolean> | null;
 }
 
 /**
@@ -220,14 +227,15 @@ export class ApiClient {
    */
   private gated<R>(p: string | ApiPath, options: CallOptions, request: (token: string) => Observable<R>): Observable<R> {
     const gate = this.gate;
-    return defer(() => {
+    const what = () => String(p).split('?')[0];
+    const send = defer(() => {
       const { token, stamp } = gate.current();
       const sent = request(token);
       if (options.outlives) return sent;
       let dropped = false;
       const stale = () => {
         if (gate.holds(stamp)) return false;
-        if (!dropped) gate.dropped?.(String(p).split('?')[0], stamp);
+        if (!dropped) gate.dropped?.(what(), stamp);
         dropped = true;
         return true;
       };
@@ -235,6 +243,19 @@ export class ApiClient {
         takeUntil(gate.changed.pipe(filter(stale))),
         filter(() => !stale()),
         catchError((err) => (stale() ? EMPTY : throwError(() => err))),
+      );
+    });
+    if (options.outlives) return send;
+    // Made while the token is being replaced: it goes out with the new one, or not at all.
+    return defer(() => {
+      const waiting = gate.wait?.(gate.current().stamp);
+      if (!waiting) return send;
+      return from(waiting).pipe(
+        switchMap((stands) => {
+          if (stands) return send;
+          gate.dropped?.(what(), gate.current().stamp);
+          return EMPTY;
+        }),
       );
     });
   }

@@ -85,9 +85,19 @@ export class StoreConnection {
    * Authenticates the store and, with `withVersion`, reads the version document. Completes
    * with the authentication's data as soon as that answer is taken; "authenticate" and
    * "login" go out once the version document has settled. An answer overtaken by a later
-   * authentication, a switch, a login or a logout changes nothing.
+   * authentication, a switch, a login or a logout changes nothing. Requests made
+   * meanwhile wait for its token (or, when it fails, go with the one in use).
    */
   async initializeApp(withVersion: boolean): Promise<StoreAuthentication> {
+    const release = this.sessions.store.holdRequests();
+    try {
+      return await this.authenticate(withVersion, release);
+    } finally {
+      release();
+    }
+  }
+
+  private async authenticate(withVersion: boolean, tokenIn: () => void): Promise<StoreAuthentication> {
     this.sessions.store.advance('authentication');
     const ticket = this.sessions.ticket();
     const data = this.record.appData;
@@ -129,6 +139,7 @@ export class StoreConnection {
     now.tipoStore = auth.tipoStore ?? 0;
     now.isOnline = true;
     const current = this.takeToken(auth.token ?? '');
+    tokenIn();
     const announce = () => {
       if (!this.sessions.isCurrent(current)) return;
       this.record.authenticated = true;

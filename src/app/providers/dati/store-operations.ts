@@ -73,9 +73,12 @@ export class StoreOperations {
     return oneShot(this.api.get(path`get-stores-by-geo/${variant}/${environment.groupID}/${lat}/${lon}`));
   }
 
-  /** Moves the logged-in customer to another store of the group. */
+  /**
+   * Moves the logged-in customer to another store of the group. Part of the switch itself:
+   * it goes with the former store's token while the switch holds every other request.
+   */
   changeStore(oldCode: string, newCode: string): Observable<ServerAnswer> {
-    return this.api.get(path`change-store-group/${this.record.appData.userID}/${oldCode}/${newCode}`);
+    return this.api.get(path`change-store-group/${this.record.appData.userID}/${oldCode}/${newCode}`, { outlives: 'store switch' });
   }
 
   /** Counts a banner tap; the banner goes as held in the banner list. */

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../core/config';
+import { Superseded } from '../../core/http/api';
 import { CartProvider } from '../cart.provider';
 import { ChatProvider } from '../chat.provider';
 import { DatiHarness, setupDati } from '../dati/dati.testing';
@@ -71,35 +72,52 @@ describe('nothing crosses a logout, a change of customer or a store switch', () 
 
   const rows: { crossing: string; run: () => Promise<void> }[] = [
     {
-      crossing: 'a list asked for between a switch and its new token, answered after it',
+      crossing: "a list asked for between a switch and its new token: it waits, and goes with the new store's token",
       run: async () => {
         const sw = await switchHeld();
         d.appData.versionEventsServer = 'e2';
         const load = d.loadEventi();
-        const list = await sent('eventi-lng/3/it');
-        expect(list.token).toBe('Bearer T1');
+        h.http.expectNone(environment.apiUrl + 'eventi-lng/3/it');
         await sw.answer();
-        list.answer([{ id: 'evento di F0101' }]);
+        const list = await h.request('eventi-lng/3/it');
+        expect(list.request.headers.get('Authorization')).toBe('Bearer T-F0102');
+        list.flush({ message: '', data: [{ id: 'evento di F0102' }] });
         await load;
-        expect(d.Eventi).toEqual([]);
-        expect(d.appData.versionEvents).toBe('');
-        expect('EVENTI' in h.store.snapshot()).toBe(false);
+        expect(d.Eventi).toEqual([{ id: 'evento di F0102' }]);
         await announced();
       },
     },
     {
-      crossing: 'the orders asked for between a switch and its new token, answered after it',
+      crossing: 'the orders asked for during a switch that is given up: never sent for the store it gave up',
       run: async () => {
         const orders = TestBed.inject(OrderProvider);
-        const sw = await switchHeld();
+        let giveUp!: () => void;
+        const run = TestBed.inject(StoreSession).switching(async () => {
+          d.appData.storeCode = 'F0102';
+          await TestBed.inject(StoreSession).switched();
+          await new Promise<void>((resolve) => (giveUp = resolve));
+          d.appData.storeCode = 'F0101';
+        });
+        await vi.waitFor(() => expect(giveUp).toBeDefined());
+        const pending = orders.getOrdini(d.appData);
+        giveUp();
+        await run;
+        await expect(pending).rejects.toBeInstanceOf(Superseded);
+        h.http.expectNone(environment.apiUrl + 'get-ordini/1001');
+      },
+    },
+    {
+      crossing: 'the orders asked for in flight when a switch comes, answered after it',
+      run: async () => {
+        const orders = TestBed.inject(OrderProvider);
         const pending = orders.getOrdini(d.appData).catch(() => undefined);
         const list = await sent('get-ordini/1001');
-        await sw.answer();
+        const sw = await switchHeld();
         list.answer([{ numeroOrdine: 7, messages: [{ messageType: 0, readed: false }] }]);
         await pending;
         expect(orders.listaOrdini).toEqual([]);
         expect(orders.numMessagesToRead).toBe(0);
-        // The new token's announcement asks for the orders again.
+        await sw.answer();
         await announced();
       },
     },

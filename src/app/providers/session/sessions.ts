@@ -104,6 +104,10 @@ export class StoreSession extends Session<StoreBound> {
   private switchDone: Promise<unknown> = Promise.resolve();
   /** Counts the switches of the run: a step that must not cross one compares it. */
   switches = 0;
+  /** The step (a switch, an authentication) whose end lets requests go again; 0 for none. */
+  private holder = 0;
+  private holds = 0;
+  private readonly freed = new Subject<void>();
 
   /** A switch to another store: nothing asked before applies, the memory-only lists go. */
   async switched(): Promise<void> {
@@ -112,14 +116,44 @@ export class StoreSession extends Session<StoreBound> {
     await this.clearParts((part) => part.clearStoreData());
   }
 
-  /** Marks a switch under way; `whenSwitched` waits for it (and for any later one). */
-  switching<T>(run: Promise<T>): Promise<T> {
-    const done = run.then(
-      () => undefined,
-      () => undefined,
-    );
+  /**
+   * Marks a switch under way; `whenSwitched` waits for it (and for any later one). The
+   * token in use is the former store's until the new store is authenticated, so requests
+   * wait meanwhile; a switch that stops before its authentication lets them go with the
+   * token they had (or drops them, when they were made for the store it gave up).
+   */
+  switching<T>(run: () => Promise<T>): Promise<T> {
+    const release = this.holdRequests();
+    const started = run();
+    const done = started.then(release, release);
     this.switchDone = Promise.all([this.switchDone, done]);
-    return run;
+    return started;
+  }
+
+  /**
+   * Requests made from now on wait until the returned function is called, or until a later
+   * hold replaces this one and ends: the token is being replaced, and a request sent with
+   * the one in use would be answered for a store or customer that is no longer current.
+   */
+  holdRequests(): () => void {
+    const id = ++this.holds;
+    this.holder = id;
+    return () => {
+      if (this.holder !== id) return;
+      this.holder = 0;
+      this.freed.next();
+    };
+  }
+
+  /** Null when requests may go; else settles once no hold is left. */
+  whenFree(): Promise<void> | null {
+    if (this.holder === 0) return null;
+    return new Promise<void>((resolve) => {
+      const sub = this.freed.subscribe(() => {
+        sub.unsubscribe();
+        resolve();
+      });
+    });
   }
 
   /** Settles once no switch started so far is still under way. */
@@ -151,6 +185,25 @@ export class Sessions implements RequestGate<SessionTicket> {
 
   holds(ticket: SessionTicket): boolean {
     return this.isCurrent(ticket, 'customer');
+  }
+
+  /**
+   * A request made while the token is being replaced waits for the new one; it still
+   * stands when the store and the customer it was made for are the current ones then.
+   */
+  wait(made: SessionTicket): Promise<boolean> | null {
+    const free = this.store.whenFree();
+    if (!free) return null;
+    const switches = this.store.switches;
+    return free.then(() => {
+      const now = this.ticket();
+      return (
+        switches === this.store.switches &&
+        now.store === made.store &&
+        now.customer === made.customer &&
+        now.customerGeneration === made.customerGeneration
+      );
+    });
   }
 
   dropped(what: string, ticket: SessionTicket): void {

@@ -153,15 +153,19 @@ describe('LoginPage', () => {
       type(page, 'giulia.rinaldi@example.it', 'Borgo-Demo-2026');
       page.formSubmit();
       take('login-mobile-verify').flush({ message: '', data: { id: 1001 } });
-      // The page's own check is the first one after this login.
+      // The checks go out with the customer's token, once the login's authentication has answered.
+      (await h.request('authenticateWithID', 'POST')).flush({ message: '', data: { token: 'T-1001', storeCode: 'F0101' } });
       const checks = await vi.waitFor(() => {
         const open = h.http.match(environment.apiUrl + 'client-version/1001');
         expect(open.length).toBeGreaterThanOrEqual(1);
         return open;
       });
+      expect(checks.map((c) => c.request.headers.get('Authorization'))).toEqual(checks.map(() => 'Bearer T-1001'));
       expect(nav.log).toEqual([]);
-      if (outcome === 'answers') checks[0].flush({ message: '', data: { versionPrivacy: '3', tipoCliente: 0, versionCliente: '' } });
-      else checks[0].flush('down', { status: 500, statusText: 'Server Error' });
+      for (const check of checks) {
+        if (outcome === 'answers') check.flush({ message: '', data: { versionPrivacy: '3', tipoCliente: 0, versionCliente: '' } });
+        else check.flush('down', { status: 500, statusText: 'Server Error' });
+      }
       await vi.waitFor(() => expect(nav.log).toEqual(['root ' + destination]));
       if (outcome === 'answers') expect(h.dati.appData.versionPrivacy).toBe('3');
     });
@@ -173,7 +177,9 @@ describe('LoginPage', () => {
     type(page, 'giulia.rinaldi@example.it', 'Borgo-Demo-2026');
     page.formSubmit();
     take('login-mobile-verify').flush({ message: '', data: { id: 1001 } });
-    (await h.request('client-version/1001')).flush({ message: '', data: { versionPrivacy: '2' } });
+    (await h.request('authenticateWithID', 'POST')).flush({ message: '', data: { token: 'T-1001', storeCode: 'F0101' } });
+    await h.answerEach('client-version/1001', 1, { versionPrivacy: '2' });
+    for (const check of h.http.match(environment.apiUrl + 'client-version/1001')) check.flush({ message: '', data: { versionPrivacy: '2' } });
     await vi.waitFor(() => expect(nav.log).toEqual(['root /tabs/chat', 'root /tabs/home']));
   });
 
