@@ -15,8 +15,11 @@ const LOGIN = { email: 'giulia.rinaldi@example.it', password: 'Borgo-Demo-2026' 
 interface HeldAnswer {
   /** The request, once the app has sent it. */
   readonly sent: Promise<Request>;
-  /** Lets the answer through; resolves with the response as the app receives it. */
-  release(): Promise<Response>;
+  /**
+   * Lets the answer through; resolves with the response as the app receives it, or with
+   * null when the app had already cancelled the request (its sessions changed meanwhile).
+   */
+  release(): Promise<Response | null>;
 }
 
 /**
@@ -29,6 +32,8 @@ async function holdAnswer(page: Page, url: string, which: (req: Request) => bool
   const gate = new Promise<void>((resolve) => (open = resolve));
   let seen!: (req: Request) => void;
   const sent = new Promise<Request>((resolve) => (seen = resolve));
+  let passed!: (through: boolean) => void;
+  const continued = new Promise<boolean>((resolve) => (passed = resolve));
   let taken = false;
   await page.route(url, async (route) => {
     const req = route.request();
@@ -36,15 +41,20 @@ async function holdAnswer(page: Page, url: string, which: (req: Request) => bool
     taken = true;
     seen(req);
     await gate;
-    await route.continue();
+    // A request the app has cancelled meanwhile has nobody left to answer.
+    await route.continue().then(
+      () => passed(true),
+      () => passed(false),
+    );
   });
   return {
     sent,
     release: async () => {
       const req = await sent;
-      const answered = page.waitForResponse((res) => res.request() === req);
+      const answered = page.waitForResponse((res) => res.request() === req, { timeout: 0 });
       open();
-      return answered;
+      if (!(await continued)) return null;
+      return Promise.race([answered, page.waitForEvent('requestfailed', { predicate: (failed) => failed === req, timeout: 0 }).then(() => null)]);
     },
   };
 }
@@ -60,6 +70,11 @@ const isAuthentication = (userID: number, storeCode = 'F0101') => (req: Request)
 function droppedLine(what: string, store: string, customer: number): (msg: ConsoleMessage) => boolean {
   const line = `Dropped a late answer (${what}): asked for store ${store}, customer ${customer}`;
   return (msg) => msg.type() === 'debug' && msg.text() === line;
+}
+
+/** Waits for the debug line of a dropped answer; start it before the change that drops it. */
+function whenDropped(page: Page, what: string, store: string, customer: number): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: droppedLine(what, store, customer), timeout: 0 });
 }
 
 /**
@@ -143,13 +158,11 @@ test.describe('answers that arrive after a logout', () => {
     await seedStorage(page, { APPDATA: { ...GIULIA, versionCliente: 'copia-vecchia' } }, '/tabs/home');
     await document.sent;
 
+    // The logout drops the request in flight: its answer, if any, never reaches the app.
+    const dropped = whenDropped(page, 'get-user-data/1001', 'F0101', 1001);
     await logOutFromMenu(page);
-    const handled = lateAnswerHandled(
-      page,
-      droppedLine('customer version document', 'F0101', 1001),
-      storedRecordBecomes(page, 'userID', 1001),
-    );
-    expect((await document.release()).ok()).toBe(true);
+    const handled = Promise.race([dropped, storedRecordBecomes(page, 'userID', 1001)]);
+    await document.release();
     await handled;
 
     const stored = await readStored(page, 'APPDATA');
@@ -212,16 +225,13 @@ test.describe('answers that arrive after a logout', () => {
     expect(told.data.sent).toBe(1);
     await profiles.sent;
 
+    // The reload of the former customer's profiles is dropped at the logout.
+    const dropped = whenDropped(page, 'terapie/1/1001', 'F0101', 1001);
     await logOutFromMenu(page);
     await expect(badge).toHaveCount(0);
 
-    // The reload gives up on the former customer's profiles (its follow-up step says so).
-    const handled = lateAnswerHandled(
-      page,
-      (msg) => msg.type() === 'warning' && msg.text().startsWith('Therapy follow-up step failed:'),
-      badge.waitFor({ timeout: 0 }),
-    );
-    expect((await profiles.release()).ok()).toBe(true);
+    const handled = Promise.race([dropped, badge.waitFor({ timeout: 0 })]);
+    await profiles.release();
     await handled;
     await expect(badge).toHaveCount(0);
     expect(await readStored(page, 'PROFILITERAPIA')).toBeUndefined();
@@ -229,28 +239,32 @@ test.describe('answers that arrive after a logout', () => {
 });
 
 test.describe('a start-up authentication answered late', () => {
-  test("the visitor's token does not replace the customer's after a login", async ({ page, request }) => {
-    // The record of a previous run: the token it was given (this start's calls carry it
-    // until the start-up's authentication has answered) and the store's privacy version it read.
+  test("a login made while the start-up's authentication is under way waits for its token, and the customer's token stays", async ({
+    page,
+    request,
+  }) => {
+    // The record of a previous run: the token it was given and the store's privacy version it read.
     const before = await (await request.post('/api/mobile/authenticateWithID', { data: { StoreCode: 'F0101', userID: 0 } })).json();
     const visitor = await holdAnswer(page, '**/api/mobile/authenticateWithID', isAuthentication(0));
     await seedStorage(page, { APPDATA: { ...VISITOR, token: before.data.token, versionPrivacyServer: '3' } }, '/login');
     await visitor.sent;
 
+    // What went over the wire, in order: the login must not go out with a token being replaced.
+    const wire: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().endsWith('/api/mobile/login-mobile-verify')) wire.push('login sent');
+    });
+    page.on('response', (res) => {
+      if (isAuthentication(0)(res.request())) wire.push('visitor token in');
+    });
     const customer = page.waitForResponse((res) => isAuthentication(1001)(res.request()));
     await page.locator('app-login ion-input[formcontrolname="email"] input:not(.cloned-input)').fill(LOGIN.email);
     await page.locator('app-login ion-input[formcontrolname="password"] input:not(.cloned-input)').fill(LOGIN.password);
     await page.locator('app-login ion-button.login-submit button').click();
+    expect((await visitor.release())?.ok()).toBe(true);
     expect((await customer).ok()).toBe(true);
     await expect(page).toHaveURL(/\/tabs\/home$/, STARTED);
-
-    const handled = lateAnswerHandled(
-      page,
-      droppedLine('store authentication', 'F0101', 0),
-      page.waitForResponse((res) => res.status() === 403, { timeout: 0 }),
-    );
-    expect((await visitor.release()).ok()).toBe(true);
-    await handled;
+    expect(wire).toEqual(['visitor token in', 'login sent']);
 
     // The chat reloads on opening; the back end answers it only for the customer's own token.
     const chat = page.waitForResponse((res) => res.url().endsWith('/api/mobile/get-chat/1001'));
@@ -279,7 +293,7 @@ test.describe('a start-up authentication answered late', () => {
       Promise.any([storedRecordBecomes(page, 'storeCode', 'F0101'), page.locator('app-home img.store-picture[alt="Farmacia del Borgo"]').waitFor({ timeout: 0 })]),
     );
     const late = await first.release();
-    expect(((await late.json()) as { data: { storeCode: string } }).data.storeCode).toBe('F0101');
+    expect(((await late!.json()) as { data: { storeCode: string } }).data.storeCode).toBe('F0101');
     await handled;
 
     await expect.poll(async () => (await readStored(page, 'APPDATA'))?.storeCode).toBe('F0102');
@@ -289,5 +303,63 @@ test.describe('a start-up authentication answered late', () => {
     await expect(storePicture(page)).toHaveAttribute('src', 'assets/imgs/F0102.png');
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
     await page.screenshot({ path: screenshotPath('switch-kept.png') });
+  });
+});
+
+test.describe('a store switch', () => {
+  test("a list asked for while the new store's authentication is held waits, and shows the new store's content", async ({ page }) => {
+    await seedStorage(page, { APPDATA: VISITOR }, '/scegli-farmacia');
+    await expect(page.locator('app-scegli-farmacia ion-card').first()).toBeVisible(STARTED);
+    const second = await holdAnswer(page, '**/api/mobile/authenticateWithID', isAuthentication(0, 'F0102'));
+    const about: Request[] = [];
+    page.on('request', (req) => {
+      if (req.url().includes('/api/mobile/get-chi-siamo-lng/')) about.push(req);
+    });
+    await page.locator('app-scegli-farmacia ion-card', { has: page.locator('img[alt="Farmacia Santa Chiara"]') }).click();
+    await second.sent;
+    await expect(page).toHaveURL(/\/tabs\/home$/, STARTED);
+
+    // The about page opens while the new token is still on its way.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/tabs/home/about');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect(page).toHaveURL(/\/tabs\/home\/about$/);
+    const listAsked = page.waitForRequest((req) => req.url().includes('/api/mobile/get-chi-siamo-lng/'));
+    const token = (await (await second.release())!.json()).data.token as string;
+    expect((await listAsked).headers()['authorization']).toBe('Bearer ' + token);
+
+    const shown = page.locator('app-about:not(.ion-page-hidden)');
+    await expect(shown.getByText('Farmacia Santa Chiara', { exact: true }).first()).toBeVisible(STARTED);
+    await expect(shown.getByText('La nostra farmacia')).toHaveCount(0);
+    expect(about.map((req) => req.headers()['authorization'])).toEqual(about.map(() => 'Bearer ' + token));
+    await page.screenshot({ path: screenshotPath('switch-list.png') });
+  });
+});
+
+test.describe('hub messages after a logout', () => {
+  test("the store's messages that still reach the device leave every badge at zero and show nothing", async ({ page, request }) => {
+    await seedStorage(page, { APPDATA: GIULIA }, '/tabs/home');
+    await waitForHubJoin(request, 1001);
+    await logOutFromMenu(page);
+
+    const ignored = (name: string) =>
+      page.waitForEvent('console', {
+        predicate: (msg) => msg.type() === 'debug' && msg.text() === `Hub message ${name} for a customer no longer signed in: ignored`,
+        timeout: 0,
+      });
+    const badges = page.locator('ion-tab-bar ion-badge');
+    for (const [target, args] of [
+      ['sendOrderMessage', [{ numeroOrdine: 1207, message: 'Il tuo ordine è pronto' }]],
+      ['sendChatMessage', [{ message: 'Ciao Giulia' }]],
+    ] as const) {
+      // Sent to every connection of the device, subscribed or not, as a hub late in hearing of the logout would.
+      const handled = Promise.race([ignored(target), badges.first().waitFor({ timeout: 0 }), page.locator('ion-toast').waitFor({ timeout: 0 })]);
+      const told = await (await request.post('/__demo/hub/send', { data: { target, arguments: args } })).json();
+      expect(told.data.sent).toBe(1);
+      await handled;
+    }
+    await expect(badges).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });

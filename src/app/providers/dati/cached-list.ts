@@ -58,11 +58,16 @@ export class SingleFlight<R = void> {
   run(key: string, start: (ticket: SessionTicket) => Promise<R>): Promise<R> {
     const held = this.running;
     if (held && held.key === key && this.ctx.sessions.isCurrent(held.ticket, this.scope)) return held.done;
-    const ticket = this.ctx.sessions.ticket();
-    const done = start(ticket).finally(() => {
+    // While the token is being replaced, the download starts (and takes its ticket) once it is in.
+    const entry: { ticket: SessionTicket; key: string; done: Promise<R> } = { ticket: this.ctx.sessions.ticket(), key, done: undefined! };
+    const begin = this.ctx.sessions.held
+      ? this.ctx.sessions.freeTicket().then((ticket) => start((entry.ticket = ticket)))
+      : start(entry.ticket);
+    const done = begin.finally(() => {
       if (this.running?.done === done) this.running = undefined;
     });
-    this.running = { ticket, key, done };
+    entry.done = done;
+    this.running = entry;
     return done;
   }
 

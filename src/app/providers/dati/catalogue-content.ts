@@ -26,7 +26,7 @@ export class CatalogueContent {
 
   /** The whole category tree: no version of its own, always fetched. Rejects on a transport failure. */
   async loadAlberoGMK(): Promise<NodoCategoria[]> {
-    const ticket = this.ctx.sessions.ticket();
+    const ticket = this.ctx.sessions.held ? await this.ctx.sessions.freeTicket() : this.ctx.sessions.ticket();
     return this.ctx.behindOverlay(async () => {
       let answer: ServerAnswer;
       try {
@@ -47,7 +47,7 @@ export class CatalogueContent {
 
   /** The offers again, without version test or overlay: for a stored list of an older format. */
   async loadOfferteProdotti2(): Promise<void> {
-    const ticket = this.ctx.sessions.ticket();
+    const ticket = this.ctx.sessions.held ? await this.ctx.sessions.freeTicket() : this.ctx.sessions.ticket();
     try {
       const answer = await firstAnswer(this.offers.request());
       if (answer.message !== '') {

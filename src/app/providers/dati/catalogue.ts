@@ -115,7 +115,7 @@ export class CatalogueLookups implements StoreBound {
   async getOfferteXRicerca(): Promise<ProdottoTrovato[]> {
     if (this.offersStore !== this.ctx.record.appData.storeCode) this.OfferteXRicerca = [];
     if (this.OfferteXRicerca.length > 0) return this.OfferteXRicerca;
-    const ticket = this.ctx.sessions.ticket();
+    const ticket = this.ctx.sessions.held ? await this.ctx.sessions.freeTicket() : this.ctx.sessions.ticket();
     const list = await this.ctx.behindOverlay(async () => {
       try {
         const answer = await firstAnswer(this.getOfferteProdottixRicerca());

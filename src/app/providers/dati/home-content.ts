@@ -81,7 +81,7 @@ export class HomeContent {
    * replace the list only once all have arrived for the store they were asked for.
    */
   async getStoreImageIndex(n: number): Promise<number> {
-    const ticket = this.ctx.sessions.ticket();
+    const ticket = this.ctx.sessions.held ? await this.ctx.sessions.freeTicket() : this.ctx.sessions.ticket();
     const data = this.ctx.record.appData;
     const version = data.versionStoreImagesServer;
     const count = data.numberStoreImages;

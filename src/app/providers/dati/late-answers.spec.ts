@@ -158,9 +158,10 @@ describe('late answers and the customer and store sessions', () => {
     (await h.request('version/2')).flush({ message: '', data: { farmaciaAperta: true } });
     await vi.waitFor(() => expect(d.messageHome.aperto).toBe(true));
     expect(d.appData.token).toBe('T-customer');
-    // The rest of both starts: the customer's checks after each "login" true, the home buttons.
-    await h.answerEach('client-version/1001', 2, {});
-    await h.answerEach('get-coupons/1001', 2, []);
+    // The rest of both starts: the customer's checks (one per token: a check asked for
+    // while the customer's token was on its way waits for it), the home buttons.
+    await h.answerEach('client-version/1001', loginFirst ? 2 : 1, {});
+    await h.answerEach('get-coupons/1001', loginFirst ? 2 : 1, []);
     await h.answerEach('pulsanti/2', 1, []);
   });
 

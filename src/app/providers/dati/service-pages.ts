@@ -106,7 +106,7 @@ export class ServicePages {
    * follow the services stream), and never touch the version: the services loader does.
    */
   async getServiceCategory(kind: ServiceKind): Promise<void> {
-    const ticket = this.ctx.sessions.ticket();
+    const ticket = this.ctx.sessions.held ? await this.ctx.sessions.freeTicket() : this.ctx.sessions.ticket();
     try {
       const answer = await firstAnswer(this.getCategorieServizi(kind));
       if (answer.message !== '') {

@@ -58,7 +58,7 @@ export class StoreContent implements StoreBound {
       this.afterStoreDati();
       return;
     }
-    const ticket = this.ctx.sessions.ticket();
+    const ticket = this.ctx.sessions.held ? await this.ctx.sessions.freeTicket() : this.ctx.sessions.ticket();
     const version = data.versionServer;
     // Each step keeps its list and gives back the value to store.
     const steps: { fetch: () => Observable<ServerAnswer>; key: string; apply: (value: unknown) => unknown }[] = [

@@ -225,6 +225,23 @@ export class Sessions implements RequestGate<SessionTicket> {
     return ticket === undefined || this.isCurrent(ticket, 'customer');
   }
 
+  /** True while the token is being replaced: requests made now wait for the new one. */
+  get held(): boolean {
+    return this.store.whenFree() !== null;
+  }
+
+  /**
+   * The ticket of a step that sends requests and checks their answers against it: taken
+   * once the token is no longer being replaced, since the requests wait for that too.
+   * Callers write `held ? await freeTicket() : ticket()`, so that a step started while
+   * nothing is held sends its first request in the same turn.
+   */
+  async freeTicket(): Promise<SessionTicket> {
+    let free: Promise<void> | null;
+    while ((free = this.store.whenFree())) await free;
+    return this.ticket();
+  }
+
   /** The ticket of a request sent now. */
   ticket(): SessionTicket {
     const data = this.record.appData;

@@ -161,7 +161,7 @@ export class TerapiaProvider implements CustomerBound {
   async loadTerapie(_flag?: boolean): Promise<void> {
     this.loadedFromStorage = true;
     await this.restoring;
-    const ticket = this.sessions.ticket();
+    const ticket = this.sessions.held ? await this.sessions.freeTicket() : this.sessions.ticket();
     const changed = await during(this.loading, async () => {
       let answer: ServerAnswer<{ versione?: unknown }>;
       try {
@@ -183,7 +183,7 @@ export class TerapiaProvider implements CustomerBound {
   /** Reloads the profiles from the server; with a medicine id, that medicine is emitted once reloaded. */
   async loadDatiTerapiePromise(idMedicina?: number): Promise<Profilo[]> {
     await this.restoring;
-    const ticket = this.sessions.ticket();
+    const ticket = this.sessions.held ? await this.sessions.freeTicket() : this.sessions.ticket();
     return during(this.loading, async () => {
       const data = await result(this.getTerapie(), RELOAD_FAILURE);
       // An answer for the customer who has logged out since, or not a list: keep what is held.
@@ -314,7 +314,7 @@ export class TerapiaProvider implements CustomerBound {
    * turn, each whatever the outcome of the one before.
    */
   private async write(request: Observable<ServerAnswer<unknown>>, followUps: Step[]): Promise<string> {
-    const ticket = this.sessions.ticket();
+    const ticket = this.sessions.held ? await this.sessions.freeTicket() : this.sessions.ticket();
     const answer = await during(this.loading, () => firstAnswer(request));
     if (answer.message !== '') {
       void this.notices.serverMessage(answer.message);
