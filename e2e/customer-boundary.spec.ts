@@ -30,31 +30,31 @@ interface HeldAnswer {
 async function holdAnswer(page: Page, url: string, which: (req: Request) => boolean = () => true): Promise<HeldAnswer> {
   let open!: () => void;
   const gate = new Promise<void>((resolve) => (open = resolve));
-  let seen!: (req: Request) => void;
-  const sent = new Promise<Request>((resolve) => (seen = resolve));
-  let passed!: (through: boolean) => void;
-  const continued = new Promise<boolean>((resolve) => (passed = resolve));
+  let seen!: (req: Request, outcome: Promise<Response | null>) => void;
+  const sent = new Promise<{ req: Request; outcome: Promise<Response | null> }>((resolve) => (seen = (req, outcome) => resolve({ req, outcome })));
   let taken = false;
   await page.route(url, async (route) => {
     const req = route.request();
     if (taken || !which(req)) return route.fallback();
     taken = true;
-    seen(req);
+    // Watched from the start: the app may cancel the request long before the release.
+    seen(
+      req,
+      Promise.race([
+        page.waitForResponse((res) => res.request() === req, { timeout: 0 }),
+        page.waitForEvent('requestfailed', { predicate: (failed) => failed === req, timeout: 0 }).then(() => null),
+      ]),
+    );
     await gate;
     // A request the app has cancelled meanwhile has nobody left to answer.
-    await route.continue().then(
-      () => passed(true),
-      () => passed(false),
-    );
+    await route.continue().catch(() => undefined);
   });
   return {
-    sent,
+    sent: sent.then(({ req }) => req),
     release: async () => {
-      const req = await sent;
-      const answered = page.waitForResponse((res) => res.request() === req, { timeout: 0 });
+      const { outcome } = await sent;
       open();
-      if (!(await continued)) return null;
-      return Promise.race([answered, page.waitForEvent('requestfailed', { predicate: (failed) => failed === req, timeout: 0 }).then(() => null)]);
+      return outcome;
     },
   };
 }
@@ -333,6 +333,7 @@ test.describe('a store switch', () => {
     await expect(shown.getByText('Farmacia Santa Chiara', { exact: true }).first()).toBeVisible(STARTED);
     await expect(shown.getByText('La nostra farmacia')).toHaveCount(0);
     expect(about.map((req) => req.headers()['authorization'])).toEqual(about.map(() => 'Bearer ' + token));
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
     await page.screenshot({ path: screenshotPath('switch-list.png') });
   });
 });
@@ -354,7 +355,7 @@ test.describe('hub messages after a logout', () => {
       ['sendChatMessage', [{ message: 'Ciao Giulia' }]],
     ] as const) {
       // Sent to every connection of the device, subscribed or not, as a hub late in hearing of the logout would.
-      const handled = Promise.race([ignored(target), badges.first().waitFor({ timeout: 0 }), page.locator('ion-toast').waitFor({ timeout: 0 })]);
+      const handled = Promise.race([ignored(target), badges.first().waitFor({ timeout: 0 }), page.locator('ion-toast').first().waitFor({ timeout: 0 })]);
       const told = await (await request.post('/__demo/hub/send', { data: { target, arguments: args } })).json();
       expect(told.data.sent).toBe(1);
       await handled;
