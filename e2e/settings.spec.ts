@@ -14,6 +14,7 @@ async function openSettings(page: Page, appData: Record<string, unknown>): Promi
 // Entries are located by their class: loading overlays closed in quick succession can leave
 // Ionic's router outlet marked aria-hidden, which hides every role inside it.
 const entry = (page: Page, name: string) => page.locator(`app-impostazioni ion-item.entry-${name}`);
+const CHAT_QUESTION = 'Tutti i messaggi della chat con la farmacia verranno cancellati. Vuoi proseguire?';
 // The newest alert: the confirmation may still be closing when the next one opens.
 const alert = (page: Page) => page.locator('ion-alert').last();
 const alerts = (page: Page) => page.locator('ion-alert');
@@ -163,7 +164,7 @@ test.describe('destructive entries of a customer', () => {
     expect((await readStored(page, 'APPDATA')).userID).toBe(1001);
   });
 
-  test('"Elimina chat" deletes at once without a confirmation; a refusal shows the server\'s words', async ({ page }) => {
+  test('"Elimina chat" asks first, as "Elimina utente" does: "No" sends nothing, "Si" deletes; a refusal shows the server\'s words', async ({ page }) => {
     let refuse = false;
     await page.route('**/api/mobile/delete-chat/**', async (route) => {
       if (refuse) await route.fulfill({ json: { message: 'Chat non disponibile', data: null } });
@@ -171,14 +172,25 @@ test.describe('destructive entries of a customer', () => {
     });
     await openSettings(page, GIULIA);
     const calls = recordApiCalls(page);
+    const deletions = () => calls.filter((c) => c.includes('delete'));
+
     await entry(page, 'elimina-chat').click();
-    await expect(toast(page)).toHaveText('Messaggi chat cancellati.');
+    await expectAlert(page, 'Attenzione', CHAT_QUESTION, ['Si', 'No']);
+    await expectAccessible(page);
+    await page.screenshot({ path: screenshotPath('impostazioni-elimina-chat.png') });
+    await alert(page).locator('.alert-button', { hasText: 'No' }).click();
     await expect(alerts(page)).toHaveCount(0);
-    expect(calls.filter((c) => c.includes('delete'))).toEqual(['GET delete-chat/1001']);
+
+    await entry(page, 'elimina-chat').click();
+    await alert(page).locator('.alert-button', { hasText: 'Si' }).click();
+    await expect(toast(page)).toHaveText('Messaggi chat cancellati.');
+    // One deletion, the one of "Si": the "No" before it sent nothing.
+    expect(deletions()).toEqual(['GET delete-chat/1001']);
     await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
 
     refuse = true;
     await entry(page, 'elimina-chat').click();
+    await alert(page).locator('.alert-button', { hasText: 'Si' }).click();
     await expectAlert(page, 'Errore', 'Chat non disponibile', ['OK']);
   });
 });
