@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
-import { STORED_GIULIA as GIULIA, STORED_VISITOR as VISITOR, readStored, expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test, nextFrame } from './fixtures';
+import { STORED_GIULIA as GIULIA, STORED_VISITOR as VISITOR, readStored, expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test, nextFrame, animationsDone } from './fixtures';
 
 /** Opens the settings on a store the app knows, once the start-up's overlays are gone. */
 async function openSettings(page: Page, appData: Record<string, unknown>): Promise<void> {
+  const title = appData.language === 'de' ? 'Einstellungen' : 'Impostazioni';
   const version = page.waitForResponse((r) => r.url().endsWith('/api/mobile/version/2'));
   await seedStorage(page, { APPDATA: appData }, '/impostazioni');
   await version;
   // Each overlay closes by itself after 5 s at the latest.
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
-  await expect(page.locator('app-impostazioni ion-title')).toHaveText('Impostazioni');
+  await expect(page.locator('app-impostazioni ion-title')).toHaveText(title);
 }
 
 // Entries are located by their class: loading overlays closed in quick succession can leave
@@ -193,4 +194,27 @@ test.describe('destructive entries of a customer', () => {
     await alert(page).locator('.alert-button', { hasText: 'Si' }).click();
     await expectAlert(page, 'Errore', 'Chat non disponibile', ['OK']);
   });
+
+  for (const { language, header, message, buttons } of [
+    { language: 'it', header: 'Attenzione', message: CHAT_QUESTION, buttons: ['Si', 'No'] },
+    { language: 'de', header: 'Achtung', message: 'Alle Nachrichten des Chats mit der Apotheke werden gelöscht. Möchtest du fortfahren?', buttons: ['Ja', 'Nein'] },
+  ]) {
+    test(`the chat question in "${language}" at twice the text size: whole, within the screen`, async ({ page }) => {
+      await openSettings(page, { ...GIULIA, language });
+      await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+      await entry(page, 'elimina-chat').click();
+      await expectAlert(page, header, message, buttons);
+      await animationsDone(page);
+      const box = await alert(page).locator('.alert-wrapper').boundingBox();
+      const screen = page.viewportSize()!;
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(screen.width);
+      for (const button of buttons) await expect(alert(page).locator('.alert-button', { hasText: button })).toBeInViewport({ ratio: 1 });
+      // The whole question shows, without scrolling inside the alert.
+      const question = alert(page).locator('.alert-message');
+      await expect(question).toBeInViewport({ ratio: 1 });
+      expect(await question.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
+      await page.screenshot({ path: screenshotPath(`impostazioni-elimina-chat-200-${language}.png`) });
+    });
+  }
 });
