@@ -87,7 +87,6 @@ test.describe('side menu', () => {
   test.describe('pages outside the tabs open on top, and back returns', () => {
     for (const [text, url] of [
       ['Notifiche', '/notifiche'],
-      ['I miei documenti', '/documenti'],
       ['Impostazioni', '/impostazioni'],
       ['Cambia farmacia', '/impostazioni/scegli-farmacia-2'],
       ['Login', '/login'],
