@@ -80,7 +80,8 @@ test.describe('home buttons', () => {
     await tile(page, 1).click();
     await expect(home(page).locator('.home-section-heading')).toHaveText('Prenota');
     await expect(sectionButtons(page)).toHaveText(['Prodotti', 'Ricette', 'Preparazioni galeniche', 'CUP', 'Prodotti senza glutine', 'Noleggi']);
-    await expect(home(page).locator('.home-back')).toContainText('INDIETRO');
+    // A fixed text, as shown: not the translated label of the other pages' back buttons.
+    await expect(home(page).locator('.home-back')).toHaveText('Indietro', { useInnerText: true });
     // Its arrow is drawn (an icon that is not registered draws nothing).
     await expect.poll(() => home(page).locator('.home-back ion-icon').evaluate((icon) => icon.shadowRoot?.querySelector('svg path') !== null)).toBe(true);
     await expect(home(page).locator('.banner-slider')).toBeVisible();
@@ -171,6 +172,8 @@ test.describe('home header', () => {
     await expect(hoursLine(page)).toHaveText('Urlaub');
     await expect(stateLine(page).locator('.state-closed')).toHaveText('Geschlossen');
     await expect(gridButtons(page).first()).toHaveText('NEUIGKEITEN');
+    await tile(page, 1).click();
+    await expect(home(page).locator('.home-back')).toHaveText('Indietro', { useInnerText: true });
   });
 
   test('a parapharmacy: its kind and the wording of its message, in the closed colour when it says "chiusa"', async ({ page, demo }) => {

@@ -87,7 +87,6 @@ test.describe('side menu', () => {
   test.describe('pages outside the tabs open on top, and back returns', () => {
     for (const [text, url] of [
       ['Notifiche', '/notifiche'],
-      ['I miei documenti', '/documenti'],
       ['Impostazioni', '/impostazioni'],
       ['Cambia farmacia', '/impostazioni/scegli-farmacia-2'],
       ['Login', '/login'],
@@ -102,6 +101,26 @@ test.describe('side menu', () => {
         await expect(page).toHaveURL(/\/tabs\/home$/);
       });
     }
+
+    test('I miei documenti: a visitor is sent to the login', async ({ page }) => {
+      await seedStorage(page, { APPDATA: VISITOR }, '/tabs/home');
+      await openMenu(page);
+      await (await entry(page, 'I miei documenti')).click();
+      await expect(page.locator('app-login')).toBeVisible();
+      await expect(page).toHaveURL(/\/tabs\/login$/);
+    });
+
+    test('I miei documenti: for a customer the page opens on top', async ({ page }) => {
+      // A customer who has accepted the store's current privacy version.
+      await seedStorage(page, { APPDATA: { ...GIULIA, versionPrivacyServer: '3' } }, '/tabs/home');
+      await openMenu(page);
+      await (await entry(page, 'I miei documenti')).click();
+      await expect(page.locator('app-placeholder .placeholder-message').last()).toHaveText('Questa sezione non è ancora disponibile.');
+      await expect(page).toHaveURL(/\/documenti$/);
+      await expectAccessible(page);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/tabs\/home$/);
+    });
   });
 
   test("sharing recommends the store's download link", async ({ page }) => {

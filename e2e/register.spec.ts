@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test, nextFrame } from './fixtures';
+import { expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, startupSettled, test, nextFrame } from './fixtures';
 
 const GIULIA = { email: 'giulia.rinaldi@example.it', password: 'Borgo-Demo-2026', id: 1001 };
 const STORE = { APPDATA: { storeCode: 'F0101', language: 'it' } };
@@ -168,6 +168,108 @@ test.describe('registration', () => {
     await page.getByText('Informativa sulla Privacy', { exact: true }).click();
     expect((await privacy).url()).toMatch(/\/#\/privacy\/F0101$/);
   });
+});
+
+test.describe('labels, whole words and the first field in error', () => {
+  // Every field a new visitor of the first store (who delivers and has a loyalty card) fills in.
+  const TYPED: [string, string, string][] = [
+    ['email', 'Email *', 'marta.colombo@example.it'],
+    ['password', 'Password *', NEW_PASSWORD],
+    ['confirmpassword', 'Conferma Password *', NEW_PASSWORD],
+    ['name', 'Nome *', 'Marta'],
+    ['lastname', 'Cognome *', 'Colombo'],
+    ['phone', 'Telefono *', '+39 345 555 0199'],
+    ['indirizzo', 'Indirizzo (via, civico, interno)', 'Via Tasso 8'],
+    ['localita', 'Comune', 'Bergamo'],
+    ['frazione', 'Frazione', 'Longuelo'],
+    ['fidelity', 'Carta fedeltà n.', '4711'],
+    ['codiceFiscale', 'Codice fiscale', 'CLMMRT90A41F205X'],
+    ['documentId', "Passaporto / Carta d'identità", 'CA12345AB'],
+  ];
+
+  test('each field keeps its label once typed into, the interests are titled, and no field is labelled by a placeholder', async ({ page }) => {
+    await openRegistration(page);
+    for (const [name, label, value] of TYPED) {
+      await field(page, name).fill(value);
+      // Read out under its label, and shown above what was typed.
+      await expect(field(page, name)).toHaveAccessibleName(label);
+      await expect(page.locator(`app-register ion-input[formcontrolname="${name}"]`).getByText(label, { exact: true })).toBeVisible();
+    }
+    await page.locator('app-register ion-textarea textarea').fill('Nessuna');
+    await expect(page.locator('app-register ion-textarea').getByText('Allergie, intolleranze, patologie o altre note', { exact: true })).toBeVisible();
+    await expect(page.locator('app-register .birthday-row').getByText('Data di nascita', { exact: true })).toBeVisible();
+    await expect(page.locator('app-register :is(input, textarea)[placeholder]:not([placeholder=""])')).toHaveCount(0);
+
+    const interests = page.locator('app-register ion-select[formcontrolname="interessi"]');
+    await expect(interests.getByText('Interessi', { exact: true })).toBeVisible();
+    await interests.click();
+    const choice = page.locator('ion-alert');
+    await expect(choice.locator('.alert-title')).toHaveText('Interessi');
+    await expect(choice.locator('.alert-checkbox-label')).toHaveText([...'Cosmesi,Sportivi,Mamma e bimbo,Sanitaria,Veterinaria,Servizi,Prodotti senza glutine,Nutrizione,Nutraceutica'.split(',')]);
+    await expectAccessible(page, { include: 'ion-alert' });
+    await choice.locator('button', { hasText: 'Annulla' }).click();
+    await expect(choice).toHaveCount(0);
+
+    await expectAccessible(page);
+    await page.screenshot({ path: screenshotPath('register-labels.png') });
+  });
+
+  for (const { language, size } of [
+    { language: 'it', size: '100%' },
+    { language: 'it', size: '200%' },
+    { language: 'de', size: '200%' },
+  ]) {
+    test(`in "${language}" at ${size} text: "Donna" and "Uomo" on one line each, every label whole`, async ({ page }) => {
+      const settled = startupSettled(page);
+      await seedStorage(page, { APPDATA: { ...STORE.APPDATA, language } }, '/register');
+      await settled();
+      await page.evaluate((s) => (document.documentElement.style.fontSize = s), size);
+      const radios = page.locator('app-register ion-radio');
+      await expect(radios).toHaveText(['Donna', 'Uomo']);
+      await radios.first().scrollIntoViewIfNeeded();
+      // A word broken inside itself lies on more than one line.
+      const lines = await radios.evaluateAll((els) =>
+        els.map((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+        }),
+      );
+      expect(lines).toEqual([1, 1]);
+
+      // Each label lies inside the box that shows it, nothing of it clipped.
+      const clipped = await page.locator('app-register .field-label').evaluateAll((labels) =>
+        labels.flatMap((label) => {
+          const host = label.closest('ion-input, ion-textarea, ion-select')!;
+          const box = (host.shadowRoot?.querySelector('.label-text-wrapper') ?? host).getBoundingClientRect();
+          const range = document.createRange();
+          range.selectNodeContents(label);
+          const text = Array.from(range.getClientRects());
+          const out = text.some((r) => r.left < box.left - 1 || r.right > box.right + 1 || r.top < box.top - 1 || r.bottom > box.bottom + 1);
+          return out ? [label.textContent!.trim()] : [];
+        }),
+      );
+      expect(clipped).toEqual([]);
+      await page.screenshot({ path: screenshotPath(`register-${language}-${size.replace('%', '')}.png`), fullPage: false });
+    });
+  }
+
+  for (const { left, empty, focused, line } of [
+    { left: 'an empty name', empty: 'name', focused: (p: Page) => field(p, 'name'), line: 'Prego inserire il nome' },
+    { left: 'the terms not accepted', empty: 'condizioni', focused: (p: Page) => toggle(p, 'condizioni'), line: null },
+  ]) {
+    test(`after the asterisk alert, ${left}: the first field in error is in view with the focus`, async ({ page }) => {
+      await openRegistration(page);
+      for (const [name, , value] of TYPED) if (name !== empty) await field(page, name).fill(value);
+      for (const name of ['condizioni', 'privacy']) if (name !== empty) await toggle(page, name).click();
+      await page.locator('app-register ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await submit(page).click();
+      await expectAlert(page, 'Errore', INVALID);
+      await expect(focused(page)).toBeFocused();
+      await expect(focused(page)).toBeInViewport({ ratio: 1 });
+      if (line) await expect(page.locator('app-register .error-line', { hasText: line })).toBeInViewport({ ratio: 1 });
+    });
+  }
 });
 
 test('in German the date sheet names months and days in German, and the back button reads ZURÜCK', async ({ page }) => {

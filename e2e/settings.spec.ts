@@ -1,19 +1,21 @@
 import type { Page } from '@playwright/test';
-import { STORED_GIULIA as GIULIA, STORED_VISITOR as VISITOR, readStored, expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test, nextFrame } from './fixtures';
+import { STORED_GIULIA as GIULIA, STORED_VISITOR as VISITOR, readStored, expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test, nextFrame, animationsDone } from './fixtures';
 
 /** Opens the settings on a store the app knows, once the start-up's overlays are gone. */
 async function openSettings(page: Page, appData: Record<string, unknown>): Promise<void> {
+  const title = appData.language === 'de' ? 'Einstellungen' : 'Impostazioni';
   const version = page.waitForResponse((r) => r.url().endsWith('/api/mobile/version/2'));
   await seedStorage(page, { APPDATA: appData }, '/impostazioni');
   await version;
   // Each overlay closes by itself after 5 s at the latest.
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
-  await expect(page.locator('app-impostazioni ion-title')).toHaveText('Impostazioni');
+  await expect(page.locator('app-impostazioni ion-title')).toHaveText(title);
 }
 
 // Entries are located by their class: loading overlays closed in quick succession can leave
 // Ionic's router outlet marked aria-hidden, which hides every role inside it.
 const entry = (page: Page, name: string) => page.locator(`app-impostazioni ion-item.entry-${name}`);
+const CHAT_QUESTION = 'Tutti i messaggi della chat con la farmacia verranno cancellati. Vuoi proseguire?';
 // The newest alert: the confirmation may still be closing when the next one opens.
 const alert = (page: Page) => page.locator('ion-alert').last();
 const alerts = (page: Page) => page.locator('ion-alert');
@@ -163,7 +165,7 @@ test.describe('destructive entries of a customer', () => {
     expect((await readStored(page, 'APPDATA')).userID).toBe(1001);
   });
 
-  test('"Elimina chat" deletes at once without a confirmation; a refusal shows the server\'s words', async ({ page }) => {
+  test('"Elimina chat" asks first, as "Elimina utente" does: "No" sends nothing, "Si" deletes; a refusal shows the server\'s words', async ({ page }) => {
     let refuse = false;
     await page.route('**/api/mobile/delete-chat/**', async (route) => {
       if (refuse) await route.fulfill({ json: { message: 'Chat non disponibile', data: null } });
@@ -171,14 +173,48 @@ test.describe('destructive entries of a customer', () => {
     });
     await openSettings(page, GIULIA);
     const calls = recordApiCalls(page);
+    const deletions = () => calls.filter((c) => c.includes('delete'));
+
     await entry(page, 'elimina-chat').click();
-    await expect(toast(page)).toHaveText('Messaggi chat cancellati.');
+    await expectAlert(page, 'Attenzione', CHAT_QUESTION, ['Si', 'No']);
+    await expectAccessible(page);
+    await page.screenshot({ path: screenshotPath('impostazioni-elimina-chat.png') });
+    await alert(page).locator('.alert-button', { hasText: 'No' }).click();
     await expect(alerts(page)).toHaveCount(0);
-    expect(calls.filter((c) => c.includes('delete'))).toEqual(['GET delete-chat/1001']);
+
+    await entry(page, 'elimina-chat').click();
+    await alert(page).locator('.alert-button', { hasText: 'Si' }).click();
+    await expect(toast(page)).toHaveText('Messaggi chat cancellati.');
+    // One deletion, the one of "Si": the "No" before it sent nothing.
+    expect(deletions()).toEqual(['GET delete-chat/1001']);
     await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
 
     refuse = true;
     await entry(page, 'elimina-chat').click();
+    await alert(page).locator('.alert-button', { hasText: 'Si' }).click();
     await expectAlert(page, 'Errore', 'Chat non disponibile', ['OK']);
   });
+
+  for (const { language, header, message, buttons } of [
+    { language: 'it', header: 'Attenzione', message: CHAT_QUESTION, buttons: ['Si', 'No'] },
+    { language: 'de', header: 'Achtung', message: 'Alle Nachrichten des Chats mit der Apotheke werden gelöscht. Möchtest du fortfahren?', buttons: ['Ja', 'Nein'] },
+  ]) {
+    test(`the chat question in "${language}" at twice the text size: whole, within the screen`, async ({ page }) => {
+      await openSettings(page, { ...GIULIA, language });
+      await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+      await entry(page, 'elimina-chat').click();
+      await expectAlert(page, header, message, buttons);
+      await animationsDone(page);
+      const box = await alert(page).locator('.alert-wrapper').boundingBox();
+      const screen = page.viewportSize()!;
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(screen.width);
+      for (const button of buttons) await expect(alert(page).locator('.alert-button', { hasText: button })).toBeInViewport({ ratio: 1 });
+      // The whole question shows, without scrolling inside the alert.
+      const question = alert(page).locator('.alert-message');
+      await expect(question).toBeInViewport({ ratio: 1 });
+      expect(await question.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
+      await page.screenshot({ path: screenshotPath(`impostazioni-elimina-chat-200-${language}.png`) });
+    });
+  }
 });

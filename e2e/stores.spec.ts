@@ -269,6 +269,33 @@ test.describe('server-list store chooser', () => {
     expect(Date.now() - pressed).toBeLessThan(900);
   });
 
+  for (const { language, line } of [
+    { language: 'it', line: 'Nessuna farmacia o parafarmacia corrisponde alla ricerca.' },
+    { language: 'de', line: 'Keine Apotheke entspricht der Suche.' },
+  ]) {
+    test(`a text that matches no store says so in one line ("${language}"); a matching text takes it away`, async ({ page }) => {
+      await seedStorage(page, { APPDATA: { ...VISITOR, language } }, '/impostazioni/scegli-farmacia-2');
+      await started(page);
+      await expect(storeNames(page)).toHaveCount(3);
+      const noMatch = page.locator('app-scegli-farmacia-2 ion-content').getByText(line, { exact: true });
+      await expect(noMatch).toHaveCount(0);
+
+      await search(page).fill('Torino');
+      await search(page).press('Enter');
+      await expect(storeRows(page)).toHaveCount(0);
+      await expect(noMatch).toBeVisible();
+      // Inside a live region, so that a screen reader hears it.
+      await expect(page.locator('app-scegli-farmacia-2 [role="status"]', { hasText: line })).toHaveCount(1);
+      await expectAccessible(page);
+      await page.screenshot({ path: screenshotPath(`scegli-farmacia-2-nessuna-${language}.png`) });
+
+      await search(page).fill('Brescia');
+      await search(page).press('Enter');
+      await expect(storeNames(page)).toHaveText(['Parafarmacia Il Melograno']);
+      await expect(noMatch).toHaveCount(0);
+    });
+  }
+
   test('the search by position lists every store found with its distance, whatever the field holds', async ({ page, context, baseURL }) => {
     await context.grantPermissions(['geolocation'], { origin: baseURL });
     // 1.2 km north of the Milan store.

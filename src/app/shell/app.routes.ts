@@ -2,8 +2,6 @@ import { Routes } from '@angular/router';
 import { inNextTask } from '../core/next-task';
 import { storeChosen } from './startup.service';
 
-const placeholder = () => import('../pages/placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
-
 /** Root pages outside the tabs. */
 export const appRoutes: Routes = [
   { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
@@ -14,6 +12,6 @@ export const appRoutes: Routes = [
   { path: 'scegli-farmacia', loadChildren: () => import('../pages/home/scegli-farmacia/scegli-farmacia.module').then((m) => m.ScegliFarmaciaPageModule) },
   { path: 'scegli-farmacia-2', loadChildren: () => import('../pages/home/scegli-farmacia-2/scegli-farmacia-2.module').then((m) => m.ScegliFarmacia2PageModule) },
   { path: 'notifiche', loadChildren: () => import('../pages/home/notifiche/notifiche.module').then((m) => m.NotifichePageModule) },
-  { path: 'documenti', loadChildren: placeholder },
+  { path: 'documenti', loadChildren: () => import('../pages/health/documenti/documenti.module').then((m) => m.DocumentiPageModule) },
   { path: '**', redirectTo: 'tabs/home' },
 ];

@@ -23,8 +23,7 @@ const routes: Routes = [
     loadChildren: () => import('../scegli-farmacia-2/scegli-farmacia-2.module').then((m) => m.ScegliFarmacia2PageModule),
   },
   { path: 'languages', loadChildren: () => import('../languages/languages.module').then((m) => m.LanguagesPageModule) },
-  // The documents page of the health section stands in as a placeholder until it is built.
-  { path: 'documenti', loadChildren: () => import('../../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule) },
+  { path: 'documenti', loadChildren: () => import('../../health/documenti/documenti.module').then((m) => m.DocumentiPageModule) },
 ];
 
 @NgModule({

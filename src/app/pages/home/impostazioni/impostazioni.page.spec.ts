@@ -124,25 +124,53 @@ describe('ImpostazioniPage', () => {
     });
   });
 
+  describe('both deletions ask first', () => {
+    const CASES = [
+      ['eliminaChat', 'Tutti i messaggi della chat con la farmacia verranno cancellati. Vuoi proseguire?'],
+      ['eliminaAccount', 'Tutti i tuoi dati, prenotazioni, chat verranno cancellati. Vuoi proseguire?'],
+    ] as const;
+
+    it.each(CASES)('%s: "No" sends nothing', async (action, message) => {
+      open({ userID: 1001 });
+      vi.useFakeTimers();
+      await page[action]();
+      expect(alerts).toHaveLength(1);
+      expect(alerts[0]).toMatchObject({ header: 'Attenzione', message });
+      expect(labels(alerts[0])).toEqual(['Si', 'No']);
+      press(alerts[0], 'No');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(chat.deleteChat).not.toHaveBeenCalled();
+      expect(dati.deleteAccount).not.toHaveBeenCalled();
+    });
+  });
+
   describe('chat deletion', () => {
+    async function confirmed(): Promise<void> {
+      vi.useFakeTimers();
+      await page.eliminaChat();
+      press(alerts[0], 'Si');
+      expect(chat.deleteChat).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(DELETE_DELAY_MS);
+      expect(chat.deleteChat).toHaveBeenCalledWith(dati.appData);
+    }
+
     it.each([
       ['success: the toast', { message: '', data: { idChat: 1, dialog: [] } }, [CHAT_DELETED], []],
       ['refusal: the server\'s words', { message: 'Chat non trovata', data: null }, [], [{ header: 'Errore', message: 'Chat non trovata', buttons: ['OK'] }]],
     ])('%s', async (_case, answer, toastTexts, shown) => {
       open({ userID: 1001 });
       chat.deleteChat.mockResolvedValue(answer);
-      await page.eliminaChat();
-      expect(chat.deleteChat).toHaveBeenCalledWith(dati.appData);
+      await confirmed();
       expect(toasts.map((t) => t.message)).toEqual(toastTexts);
-      expect(alerts).toEqual(shown);
+      expect(alerts.slice(1)).toEqual(shown);
     });
 
     it('a transport failure shows nothing', async () => {
       open({ userID: 1001 });
       chat.deleteChat.mockRejectedValue(new HttpErrorResponse({ status: 0 }));
-      await page.eliminaChat();
+      await confirmed();
       expect(toasts).toEqual([]);
-      expect(alerts).toEqual([]);
+      expect(alerts).toHaveLength(1);
     });
   });
 
@@ -155,14 +183,6 @@ describe('ImpostazioniPage', () => {
       expect(labels(confirmation)).toEqual(['Si', 'No']);
       return confirmation;
     }
-
-    it('"No" sends nothing', async () => {
-      open({ userID: 1001 });
-      vi.useFakeTimers();
-      press(await confirm(), 'No');
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(dati.deleteAccount).not.toHaveBeenCalled();
-    });
 
     it('"Si" starts 100 ms later with the overlay and ends with the toast', async () => {
       open({ userID: 1001 });

@@ -18,7 +18,7 @@ export const NOT_LOGGED_IN = 'Utente non logato.';
 export const CHAT_DELETED = 'Messaggi chat cancellati.';
 export const ACCOUNT_DELETED = 'Utente eliminato.';
 export const ACCOUNT_NOT_DELETED = "Errore nell'eliminazione utente. Prego contattare la farmacia.";
-/** The account deletion starts this long after "Si", while the confirmation closes. */
+/** A deletion starts this long after "Si", while the confirmation closes. */
 export const DELETE_DELAY_MS = 100;
 
 /** The language entry of a code, or undefined. */
@@ -81,11 +81,32 @@ export class ImpostazioniPage implements OnInit, OnDestroy {
     this.openStorePage('condizioni/');
   }
 
-  async eliminaChat(): Promise<void> {
+  /** Asks first, as the account deletion does: a mis-tap would lose the whole chat for good. */
+  eliminaChat(): Promise<void> {
+    return this.confirmDeletion('IMPOSTAZIONI.ELIMINA_CHAT_INFO', () => this.deleteChat());
+  }
+
+  eliminaAccount(): Promise<void> {
+    return this.confirmDeletion('IMPOSTAZIONI.ELIMINA_INFO', () => this.deleteAccount());
+  }
+
+  /**
+   * A deletion of the customer's data: refused before any request when nobody is logged
+   * in, else asked first; "Si" runs it while the alert closes, "No" does nothing.
+   */
+  private async confirmDeletion(messageKey: string, deletion: () => Promise<void>): Promise<void> {
     if (!(this.user.userID > 0)) {
-      await this.notLoggedIn();
+      await this.notices.alert('Attenzione', NOT_LOGGED_IN);
       return;
     }
+    const t = (key: string) => this.translate.instant(key);
+    await this.notices.alert(t('USER_PROFILE.ATTENZIONE'), t(messageKey), [
+      { text: t('COMMONS.SI'), handler: () => void setTimeout(() => void deletion(), DELETE_DELAY_MS) },
+      { text: t('COMMONS.NO'), role: 'cancel' },
+    ]);
+  }
+
+  private async deleteChat(): Promise<void> {
     let message: string;
     try {
       message = (await this.chat.deleteChat(this.user)).message;
@@ -95,18 +116,6 @@ export class ImpostazioniPage implements OnInit, OnDestroy {
     }
     if (message === '') await this.toast(CHAT_DELETED);
     else await this.notices.serverMessage(message);
-  }
-
-  async eliminaAccount(): Promise<void> {
-    if (!(this.user.userID > 0)) {
-      await this.notLoggedIn();
-      return;
-    }
-    const t = (key: string) => this.translate.instant(key);
-    await this.notices.alert(t('USER_PROFILE.ATTENZIONE'), t('IMPOSTAZIONI.ELIMINA_INFO'), [
-      { text: t('COMMONS.SI'), handler: () => void setTimeout(() => void this.deleteAccount(), DELETE_DELAY_MS) },
-      { text: t('COMMONS.NO'), role: 'cancel' },
-    ]);
   }
 
   private async deleteAccount(): Promise<void> {
@@ -122,10 +131,6 @@ export class ImpostazioniPage implements OnInit, OnDestroy {
 
   private openStorePage(page: 'privacy/' | 'condizioni/'): void {
     void this.browser.open(environment.privacyURL + page + encodeURIComponent(this.user.storeCode ?? ''));
-  }
-
-  private notLoggedIn(): Promise<void> {
-    return this.notices.alert('Attenzione', NOT_LOGGED_IN);
   }
 
   private toast(message: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -75,6 +75,7 @@ export class RegisterPage implements OnInit, OnDestroy {
   scanActive = false;
   isBusy = false;
   private dateOpen = false;
+  @ViewChild('accountForm', { read: ElementRef }) private formElement?: ElementRef<HTMLFormElement>;
 
   constructor() {
     addIcons({ barcodeOutline, calendarOutline, close });
@@ -123,8 +124,9 @@ export class RegisterPage implements OnInit, OnDestroy {
     this.isBusy = true;
     if (this.userForm.invalid) {
       this.userForm.markAllAsDirty();
-      await this.notices.alert('Errore', this.translate.instant('REGISTER.INVALID'));
+      await this.notices.ask({ header: 'Errore', message: this.translate.instant('REGISTER.INVALID'), buttons: ['OK'] });
       this.isBusy = false;
+      this.showFirstInvalid();
       return;
     }
     const { password } = this.userForm.controls;
@@ -155,6 +157,21 @@ export class RegisterPage implements OnInit, OnDestroy {
           void this.notices.alert('Errore', UPDATE_FAILURE);
         },
       });
+  }
+
+  /**
+   * After the asterisk alert has closed: the first field in error, in screen order, comes
+   * into view with its error line and takes the focus. Fields that are not shown are not
+   * in the page and are passed over.
+   */
+  private showFirstInvalid(): void {
+    type Field = HTMLElement & { setFocus?: () => Promise<void> };
+    const field = this.formElement?.nativeElement.querySelector<Field>('[formcontrolname].ng-invalid');
+    if (!field) return;
+    field.scrollIntoView({ block: 'center' });
+    // Ionic's fields hand the focus to the control inside them; a toggle takes it itself.
+    if (typeof field.setFocus === 'function') void field.setFocus();
+    else field.focus({ preventScroll: true });
   }
 
   async presentDateModal(): Promise<void> {

@@ -57,6 +57,11 @@ export class ScegliFarmacia2Page implements OnInit, OnDestroy {
     this.subscriptions.unsubscribe();
   }
 
+  /** The filter left nothing of a list that has stores: only a text can do that. */
+  get noMatch(): boolean {
+    return this.stores.length === 0 && this.originalStores.length > 0;
+  }
+
   /** Every change of the field's text. */
   onSearchInput(text: string): void {
     this.searchInput = text ?? '';
