@@ -137,29 +137,34 @@ export function screenshotPath(name: string): string {
 export async function seedStorage(page: Page, values: Record<string, unknown>, path = '/'): Promise<void> {
   await page.goto(path);
   await page.waitForFunction(() => document.querySelector('ion-app') !== null);
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('_ionickv')) {
-            reject(new Error('the app has not created its store yet'));
-            return;
-          }
-          const tx = db.transaction('_ionickv', 'readwrite');
-          for (const [key, value] of Object.entries(entries)) tx.objectStore('_ionickv').put(value, key);
-          tx.oncomplete = () => {
-            db.close();
-            resolve();
+  // The app creates its database a moment after it is on the page: try again until it has.
+  await expect(async () => {
+    await page.evaluate(
+      (entries) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('_ionicstorage');
+          open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('_ionickv')) {
+              // Closed at once, so that the app's own upgrade is not blocked by this look.
+              db.close();
+              reject(new Error('the app has not created its store yet'));
+              return;
+            }
+            const tx = db.transaction('_ionickv', 'readwrite');
+            for (const [key, value] of Object.entries(entries)) tx.objectStore('_ionickv').put(value, key);
+            tx.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
           };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    values,
-  );
+        }),
+      values,
+    );
+  }).toPass({ timeout: 10_000 });
   await page.goto(path);
 }
 
