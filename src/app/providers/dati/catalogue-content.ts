@@ -26,7 +26,6 @@ export class CatalogueContent {
 
   /** The whole category tree: no version of its own, always fetched. Rejects on a transport failure. */
   async loadAlberoGMK(): Promise<NodoCategoria[]> {
-    const ticket = this.ctx.sessions.held ? await this.ctx.sessions.freeTicket() : this.ctx.sessions.ticket();
     return this.ctx.behindOverlay(async () => {
       let answer: ServerAnswer;
       try {
@@ -36,7 +35,7 @@ export class CatalogueContent {
         throw undefined;
       }
       if (answer.message !== '') console.error('Could not download the category tree:', answer.message);
-      else if (this.ctx.sessions.stillCurrent(ticket, 'category tree', 'store')) {
+      else {
         this.AlberoGMK = Array.isArray(answer.data) ? answer.data : [];
         void this.ctx.storage.trySet('ALBERO', answer.data);
         this.onAlberoChanged.next(this.AlberoGMK);
@@ -47,14 +46,12 @@ export class CatalogueContent {
 
   /** The offers again, without version test or overlay: for a stored list of an older format. */
   async loadOfferteProdotti2(): Promise<void> {
-    const ticket = this.ctx.sessions.held ? await this.ctx.sessions.freeTicket() : this.ctx.sessions.ticket();
     try {
       const answer = await firstAnswer(this.offers.request());
       if (answer.message !== '') {
         console.error('Could not download the offers:', answer.message);
         return;
       }
-      if (!this.ctx.sessions.stillCurrent(ticket, 'offers', 'store')) return;
       void this.ctx.record.storeAppData();
       this.offers.replace(answer.data);
     } catch (err) {

@@ -106,14 +106,12 @@ export class ServicePages {
    * follow the services stream), and never touch the version: the services loader does.
    */
   async getServiceCategory(kind: ServiceKind): Promise<void> {
-    const ticket = this.ctx.sessions.held ? await this.ctx.sessions.freeTicket() : this.ctx.sessions.ticket();
     try {
       const answer = await firstAnswer(this.getCategorieServizi(kind));
       if (answer.message !== '') {
         console.error('Could not download the ' + kind + ' categories:', answer.message);
         return;
       }
-      if (!this.ctx.sessions.stillCurrent(ticket, kind + ' categories', 'store')) return;
       this.categories[kind] = Array.isArray(answer.data) ? answer.data : [];
       void this.ctx.storage.trySet(SERVICE_KINDS[kind].key, answer.data);
       this.emitServices(kind);
