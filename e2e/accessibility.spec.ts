@@ -192,7 +192,10 @@ test.describe('text at twice its size', () => {
 
       expect(await page.evaluate(findCutText)).toEqual([]);
       if (tabBarShown) {
-        for (const [i, size] of (await labelSizes()).entries()) expect(size).toBeGreaterThanOrEqual(1.5 * normal[i]);
+        // Half again their size; in German less, so that "Warenkorb" and "Reservierungen"
+        // fit side by side without a break inside a word.
+        const growth = language === 'de' ? 1.25 : 1.5;
+        for (const [i, size] of (await labelSizes()).entries()) expect(size).toBeGreaterThanOrEqual(growth * normal[i]);
         // A long label may take two lines, no more.
         const lines = await page.locator('ion-tab-bar ion-label').evaluateAll((els) =>
           els.map((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight))),
@@ -202,7 +205,67 @@ test.describe('text at twice its size', () => {
       if (shot) await page.screenshot({ path: screenshotPath(shot) });
     });
   }
+
+  // Set before the app starts, as a person's text size is.
+  for (const { store, language } of [
+    { store: 'F0101', language: 'it' },
+    { store: 'F0101', language: 'de' },
+    // A parapharmacy ("Parafarmacia" in the header) without the therapy tab.
+    { store: 'F0103', language: 'it' },
+    { store: 'F0103', language: 'de' },
+  ]) {
+    test(`${store} in ${language === 'it' ? 'Italian' : 'German'}: no word of the header, the home or the tab bar is broken inside, on the main screen or a section`, async ({ page }) => {
+      await page.addInitScript(() => {
+        const large = () => document.documentElement && (document.documentElement.style.fontSize = '200%');
+        if (!large()) new MutationObserver((_, watch) => large() && watch.disconnect()).observe(document, { childList: true });
+      });
+      await openQuietly(page, '/tabs/home', homeReady, { ...STORED_VISITOR, storeCode: store, language });
+      const sections = page.locator('app-home .home-tile');
+      await expect(sections).toHaveCount(4);
+      // The text is fitted once the page has been drawn at its size.
+      const check = async (where: string) => {
+        await expect.poll(() => page.evaluate(findBrokenWords, ['app-home', 'ion-tab-bar']), { message: where }).toEqual([]);
+        expect(await page.evaluate(findCutText), where).toEqual([]);
+      };
+      await check('main screen');
+      await expectAccessible(page);
+      for (let n = 0; n < 4; n++) {
+        await sections.nth(n).click();
+        // In these stores each tile opens its section on the home (its heading, the back button).
+        await expect(page.locator('app-home .home-section-heading')).toBeVisible();
+        await check(`section ${n + 1}`);
+        await page.locator('app-home .home-back').click();
+        await expect(homeReady(page)).toBeVisible();
+      }
+      if (store === 'F0101') await page.screenshot({ path: screenshotPath(`large-text-words-${language}.png`) });
+    });
+  }
 });
+
+/**
+ * The words (runs of letters and digits) under the given elements that are drawn on more
+ * than one line, each with the element that holds it. Hidden pages, carousels and
+ * screen-reader-only text are left out.
+ */
+function findBrokenWords(roots: string[]): string[] {
+  const found: string[] = [];
+  for (const root of roots.flatMap((sel) => Array.from(document.querySelectorAll(sel)))) {
+    if (root.closest('.ion-page-hidden')) continue;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const holder = node.parentElement!;
+      if (holder.closest('.ion-page-hidden, .visually-hidden, swiper-container')) continue;
+      for (const word of node.textContent!.matchAll(/[\p{L}\p{N}]+/gu)) {
+        const range = document.createRange();
+        range.setStart(node, word.index!);
+        range.setEnd(node, word.index! + word[0].length);
+        const lines = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
+        if (lines.size > 1) found.push(`"${word[0]}" in ${holder.tagName.toLowerCase()}.${[...holder.classList].join('.')}`);
+      }
+    }
+  }
+  return found;
+}
 
 /**
  * Elements of the shown page whose content is wider than their box, and text that reaches
