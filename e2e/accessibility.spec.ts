@@ -134,6 +134,99 @@ test.describe('keyboard', () => {
     await expect(alert).toHaveCount(0);
     await expect(opener).toBeFocused();
   });
+
+  test('Escape on the side menu gives the focus back to the menu button; an entry puts it on the title of the page it opens', async ({ page }) => {
+    await openQuietly(page, '/tabs/home', homeReady);
+    const opener = page.locator('app-home .home-menu').getByRole('button', { name: 'Apri il menu' });
+    const menu = page.locator('ion-menu');
+    const menuHasFocus = () => menu.evaluate((m) => m.contains(document.activeElement));
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(menuHasFocus).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect(opener).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect.poll(menuHasFocus).toBe(true);
+    await menu.locator('ion-item').filter({ hasText: /^\s*Impostazioni\s*$/ }).getByRole('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/impostazioni$/);
+    await expect(page.locator('app-impostazioni ion-title')).toBeFocused();
+  });
+
+  test("a tile puts the focus on its section's heading, the section's back button gives it back to the tile", async ({ page }) => {
+    await openQuietly(page, '/tabs/home', homeReady);
+    const servizi = page.locator('app-home .home-tile').filter({ has: page.getByAltText('Servizi') });
+    await servizi.focus();
+    await page.keyboard.press('Enter');
+    const heading = page.locator('app-home .home-section-heading');
+    await expect(heading).toHaveText('Servizi');
+    await expect(heading).toBeFocused();
+    await expectAccessible(page);
+
+    await page.locator('app-home .home-back').getByRole('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(homeReady(page)).toBeVisible();
+    await expect(servizi).toBeFocused();
+  });
+
+  test('a sheet keeps the focus: Tab and Shift+Tab come round through its own stops only', async ({ page }) => {
+    await openQuietly(page, '/tabs/home', homeReady);
+    await page.locator('.home-tile').first().focus();
+    await page.keyboard.press('Enter');
+    const opener = page.locator('app-home .home-section-button').filter({ hasText: /^\s*Ricette\s*$/ });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('ion-modal').filter({ hasText: 'Scegli il tipo di ricetta' });
+    await expect.poll(() => sheet.evaluate((m) => m.contains(document.activeElement))).toBe(true);
+
+    /** The stop that has the focus: its text, the sheet's handle, or where else the focus is. */
+    const stop = () =>
+      page.evaluate(() => {
+        const modal = document.querySelector('ion-modal')!;
+        let el: Element | null = document.activeElement;
+        while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+        if (!el || !modal.contains(document.activeElement)) return `outside: ${el?.tagName.toLowerCase()}`;
+        if (el === modal || el.getAttribute('role') === 'dialog') return 'the sheet itself';
+        if (el.classList.contains('modal-handle')) return 'handle';
+        const root = el.getRootNode();
+        const host = root instanceof ShadowRoot ? root.host : el;
+        return (host.closest('ion-item') ?? host).textContent!.trim();
+      });
+    const walk = async (key: string) => {
+      const seen: string[] = [];
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press(key);
+        seen.push(await stop());
+      }
+      return seen;
+    };
+    const round = ['handle', 'Ricetta medica', 'Ricetta veterinaria'];
+    expect(await walk('Tab')).toEqual([...round, ...round]);
+    expect(await walk('Shift+Tab')).toEqual(['Ricetta medica', 'handle', 'Ricetta veterinaria', 'Ricetta medica', 'handle', 'Ricetta veterinaria']);
+
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+
+  test('a page opened from the home puts the focus on its title; its back button gives it back to the button that opened it', async ({ page }) => {
+    await openQuietly(page, '/tabs/home', homeReady);
+    const notizie = page.locator('app-home .home-grid-button').filter({ hasText: 'NOTIZIE' });
+    await notizie.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/home\/notizie$/);
+    const title = page.locator('app-notizie ion-title');
+    await expect(title).toHaveText('Notizie');
+    await expect(title).toBeFocused();
+
+    await page.locator('app-notizie ion-back-button').getByRole('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(notizie).toBeFocused();
+  });
 });
 
 test.describe('accessibility of every page built so far', () => {
