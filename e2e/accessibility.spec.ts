@@ -103,7 +103,8 @@ test.describe('keyboard', () => {
     });
   }
 
-  test('Escape closes a sheet opened by keyboard and gives the focus back to its button', async ({ page }) => {
+  /** Opens the prescription sheet by keyboard from the home's first section; resolves once the sheet has the focus. */
+  async function openSheetByKeyboard(page: Page): Promise<{ opener: Locator; sheet: Locator }> {
     await openQuietly(page, '/tabs/home', homeReady);
     await page.locator('.home-tile').first().focus();
     await page.keyboard.press('Enter');
@@ -113,6 +114,11 @@ test.describe('keyboard', () => {
     const sheet = page.locator('ion-modal').filter({ hasText: 'Scegli il tipo di ricetta' });
     await expect(sheet).toBeVisible();
     await expect.poll(() => sheet.evaluate((m) => m.contains(document.activeElement))).toBe(true);
+    return { opener, sheet };
+  }
+
+  test('Escape closes a sheet opened by keyboard and gives the focus back to its button', async ({ page }) => {
+    const { opener, sheet } = await openSheetByKeyboard(page);
 
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
@@ -173,14 +179,7 @@ test.describe('keyboard', () => {
   });
 
   test('a sheet keeps the focus: Tab and Shift+Tab come round through its own stops only', async ({ page }) => {
-    await openQuietly(page, '/tabs/home', homeReady);
-    await page.locator('.home-tile').first().focus();
-    await page.keyboard.press('Enter');
-    const opener = page.locator('app-home .home-section-button').filter({ hasText: /^\s*Ricette\s*$/ });
-    await opener.focus();
-    await page.keyboard.press('Enter');
-    const sheet = page.locator('ion-modal').filter({ hasText: 'Scegli il tipo di ricetta' });
-    await expect.poll(() => sheet.evaluate((m) => m.contains(document.activeElement))).toBe(true);
+    const { opener, sheet } = await openSheetByKeyboard(page);
 
     /** The stop that has the focus: its text, the sheet's handle, or where else the focus is. */
     const stop = () =>
