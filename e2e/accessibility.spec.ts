@@ -103,7 +103,8 @@ test.describe('keyboard', () => {
     });
   }
 
-  test('Escape closes a sheet opened by keyboard and gives the focus back to its button', async ({ page }) => {
+  /** Opens the prescription sheet by keyboard from the home's first section; resolves once the sheet has the focus. */
+  async function openSheetByKeyboard(page: Page): Promise<{ opener: Locator; sheet: Locator }> {
     await openQuietly(page, '/tabs/home', homeReady);
     await page.locator('.home-tile').first().focus();
     await page.keyboard.press('Enter');
@@ -113,6 +114,11 @@ test.describe('keyboard', () => {
     const sheet = page.locator('ion-modal').filter({ hasText: 'Scegli il tipo di ricetta' });
     await expect(sheet).toBeVisible();
     await expect.poll(() => sheet.evaluate((m) => m.contains(document.activeElement))).toBe(true);
+    return { opener, sheet };
+  }
+
+  test('Escape closes a sheet opened by keyboard and gives the focus back to its button', async ({ page }) => {
+    const { opener, sheet } = await openSheetByKeyboard(page);
 
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
@@ -133,6 +139,92 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(alert).toHaveCount(0);
     await expect(opener).toBeFocused();
+  });
+
+  test('Escape on the side menu gives the focus back to the menu button; an entry puts it on the title of the page it opens', async ({ page }) => {
+    await openQuietly(page, '/tabs/home', homeReady);
+    const opener = page.locator('app-home .home-menu').getByRole('button', { name: 'Apri il menu' });
+    const menu = page.locator('ion-menu');
+    const menuHasFocus = () => menu.evaluate((m) => m.contains(document.activeElement));
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(menuHasFocus).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect(opener).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect.poll(menuHasFocus).toBe(true);
+    await menu.locator('ion-item').filter({ hasText: /^\s*Impostazioni\s*$/ }).getByRole('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/impostazioni$/);
+    await expect(page.locator('app-impostazioni ion-title')).toBeFocused();
+  });
+
+  test("a tile puts the focus on its section's heading, the section's back button gives it back to the tile", async ({ page }) => {
+    await openQuietly(page, '/tabs/home', homeReady);
+    const servizi = page.locator('app-home .home-tile').filter({ has: page.getByAltText('Servizi') });
+    await servizi.focus();
+    await page.keyboard.press('Enter');
+    const heading = page.locator('app-home .home-section-heading');
+    await expect(heading).toHaveText('Servizi');
+    await expect(heading).toBeFocused();
+    await expectAccessible(page);
+
+    await page.locator('app-home .home-back').getByRole('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(homeReady(page)).toBeVisible();
+    await expect(servizi).toBeFocused();
+  });
+
+  test('a sheet keeps the focus: Tab and Shift+Tab come round through its own stops only', async ({ page }) => {
+    const { opener, sheet } = await openSheetByKeyboard(page);
+
+    /** The stop that has the focus: its text, the sheet's handle, or where else the focus is. */
+    const stop = () =>
+      page.evaluate(() => {
+        const modal = document.querySelector('ion-modal')!;
+        let el: Element | null = document.activeElement;
+        while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+        if (!el || !modal.contains(document.activeElement)) return `outside: ${el?.tagName.toLowerCase()}`;
+        if (el === modal || el.getAttribute('role') === 'dialog') return 'the sheet itself';
+        if (el.classList.contains('modal-handle')) return 'handle';
+        const root = el.getRootNode();
+        const host = root instanceof ShadowRoot ? root.host : el;
+        return (host.closest('ion-item') ?? host).textContent!.trim();
+      });
+    const walk = async (key: string) => {
+      const seen: string[] = [];
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press(key);
+        seen.push(await stop());
+      }
+      return seen;
+    };
+    const round = ['handle', 'Ricetta medica', 'Ricetta veterinaria'];
+    expect(await walk('Tab')).toEqual([...round, ...round]);
+    expect(await walk('Shift+Tab')).toEqual(['Ricetta medica', 'handle', 'Ricetta veterinaria', 'Ricetta medica', 'handle', 'Ricetta veterinaria']);
+
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+
+  test('a page opened from the home puts the focus on its title; its back button gives it back to the button that opened it', async ({ page }) => {
+    await openQuietly(page, '/tabs/home', homeReady);
+    const notizie = page.locator('app-home .home-grid-button').filter({ hasText: 'NOTIZIE' });
+    await notizie.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/home\/notizie$/);
+    const title = page.locator('app-notizie ion-title');
+    await expect(title).toHaveText('Notizie');
+    await expect(title).toBeFocused();
+
+    await page.locator('app-notizie ion-back-button').getByRole('button').focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(notizie).toBeFocused();
   });
 });
 
@@ -192,7 +284,10 @@ test.describe('text at twice its size', () => {
 
       expect(await page.evaluate(findCutText)).toEqual([]);
       if (tabBarShown) {
-        for (const [i, size] of (await labelSizes()).entries()) expect(size).toBeGreaterThanOrEqual(1.5 * normal[i]);
+        // Half again their size; in German less, so that "Warenkorb" and "Reservierungen"
+        // fit side by side without a break inside a word.
+        const growth = language === 'de' ? 1.25 : 1.5;
+        for (const [i, size] of (await labelSizes()).entries()) expect(size).toBeGreaterThanOrEqual(growth * normal[i]);
         // A long label may take two lines, no more.
         const lines = await page.locator('ion-tab-bar ion-label').evaluateAll((els) =>
           els.map((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight))),
@@ -202,7 +297,67 @@ test.describe('text at twice its size', () => {
       if (shot) await page.screenshot({ path: screenshotPath(shot) });
     });
   }
+
+  // Set before the app starts, as a person's text size is.
+  for (const { store, language } of [
+    { store: 'F0101', language: 'it' },
+    { store: 'F0101', language: 'de' },
+    // A parapharmacy ("Parafarmacia" in the header) without the therapy tab.
+    { store: 'F0103', language: 'it' },
+    { store: 'F0103', language: 'de' },
+  ]) {
+    test(`${store} in ${language === 'it' ? 'Italian' : 'German'}: no word of the header, the home or the tab bar is broken inside, on the main screen or a section`, async ({ page }) => {
+      await page.addInitScript(() => {
+        const large = () => document.documentElement && (document.documentElement.style.fontSize = '200%');
+        if (!large()) new MutationObserver((_, watch) => large() && watch.disconnect()).observe(document, { childList: true });
+      });
+      await openQuietly(page, '/tabs/home', homeReady, { ...STORED_VISITOR, storeCode: store, language });
+      const sections = page.locator('app-home .home-tile');
+      await expect(sections).toHaveCount(4);
+      // The text is fitted once the page has been drawn at its size.
+      const check = async (where: string) => {
+        await expect.poll(() => page.evaluate(findBrokenWords, ['app-home', 'ion-tab-bar']), { message: where }).toEqual([]);
+        expect(await page.evaluate(findCutText), where).toEqual([]);
+      };
+      await check('main screen');
+      await expectAccessible(page);
+      for (let n = 0; n < 4; n++) {
+        await sections.nth(n).click();
+        // In these stores each tile opens its section on the home (its heading, the back button).
+        await expect(page.locator('app-home .home-section-heading')).toBeVisible();
+        await check(`section ${n + 1}`);
+        await page.locator('app-home .home-back').click();
+        await expect(homeReady(page)).toBeVisible();
+      }
+      if (store === 'F0101') await page.screenshot({ path: screenshotPath(`large-text-words-${language}.png`) });
+    });
+  }
 });
+
+/**
+ * The words (runs of letters and digits) under the given elements that are drawn on more
+ * than one line, each with the element that holds it. Hidden pages, carousels and
+ * screen-reader-only text are left out.
+ */
+function findBrokenWords(roots: string[]): string[] {
+  const found: string[] = [];
+  for (const root of roots.flatMap((sel) => Array.from(document.querySelectorAll(sel)))) {
+    if (root.closest('.ion-page-hidden')) continue;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const holder = node.parentElement!;
+      if (holder.closest('.ion-page-hidden, .visually-hidden, swiper-container')) continue;
+      for (const word of node.textContent!.matchAll(/[\p{L}\p{N}]+/gu)) {
+        const range = document.createRange();
+        range.setStart(node, word.index!);
+        range.setEnd(node, word.index! + word[0].length);
+        const lines = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
+        if (lines.size > 1) found.push(`"${word[0]}" in ${holder.tagName.toLowerCase()}.${[...holder.classList].join('.')}`);
+      }
+    }
+  }
+  return found;
+}
 
 /**
  * Elements of the shown page whose content is wider than their box, and text that reaches

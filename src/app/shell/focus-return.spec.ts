@@ -1,6 +1,6 @@
-import { returnFocusAfterOverlays } from './focus-return';
+import { guideFocus } from './focus-return';
 
-describe('returnFocusAfterOverlays', () => {
+describe('guideFocus', () => {
   let stop: () => void;
   let button: HTMLButtonElement;
 
@@ -8,7 +8,7 @@ describe('returnFocusAfterOverlays', () => {
     vi.useFakeTimers();
     document.body.innerHTML = '<button id="opener">Carrello</button><input id="field" />';
     button = document.querySelector('#opener')!;
-    stop = returnFocusAfterOverlays(document);
+    stop = guideFocus(document);
   });
 
   afterEach(() => {
@@ -67,5 +67,77 @@ describe('returnFocusAfterOverlays', () => {
     field.focus();
     vi.runAllTimers();
     expect(document.activeElement).toBe(field);
+  });
+});
+
+describe('guideFocus between pages', () => {
+  let stop: () => void;
+
+  // The tabs page holds the tab bar and the home; a page opened from the home comes beside it.
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.innerHTML = `
+      <div class="ion-page" id="tabs">
+        <div class="ion-page" id="home">
+          <ion-header><ion-title id="home-title">Farmacia</ion-title></ion-header>
+          <button id="news">NOTIZIE</button>
+        </div>
+        <nav><a href="/tabs/chat" id="tab">Chat</a></nav>
+      </div>`;
+    stop = guideFocus(document);
+  });
+
+  afterEach(() => {
+    stop();
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  const el = (id: string) => document.getElementById(id)!;
+  const lifecycle = (page: Element, name: 'ionViewWillLeave' | 'ionViewDidEnter') => page.dispatchEvent(new CustomEvent(name));
+  function openNews(): HTMLElement {
+    const news = document.createElement('div');
+    news.className = 'ion-page';
+    news.innerHTML = '<ion-header><ion-title id="news-title">Notizie</ion-title></ion-header><ion-back-button id="back"></ion-back-button>';
+    el('tabs').append(news);
+    return news;
+  }
+
+  it('a new page puts it on its title, the page that comes back on what had it when it was left', () => {
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    el('news').focus();
+    lifecycle(el('home'), 'ionViewWillLeave');
+    (document.activeElement as HTMLElement).blur();
+    const news = openNews();
+    lifecycle(news, 'ionViewDidEnter');
+    vi.runAllTimers();
+    expect(document.activeElement).toBe(el('news-title'));
+    expect(el('news-title').tabIndex).toBe(-1);
+
+    lifecycle(news, 'ionViewWillLeave');
+    news.remove();
+    lifecycle(el('home'), 'ionViewDidEnter');
+    vi.runAllTimers();
+    expect(document.activeElement).toBe(el('news'));
+  });
+
+  it.each([
+    ['a tab that opened the page keeps it', 'tab'],
+    ['a field the page gave it to keeps it', 'back'],
+  ])('%s', (_case, kept) => {
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    el('tab').focus();
+    const news = openNews();
+    el('back').tabIndex = 0;
+    if (kept === 'back') el('back').focus();
+    lifecycle(news, 'ionViewDidEnter');
+    vi.runAllTimers();
+    expect(document.activeElement).toBe(el(kept));
+  });
+
+  it('leaves the pages of the start-up alone, before any key or touch', () => {
+    lifecycle(el('home'), 'ionViewDidEnter');
+    vi.runAllTimers();
+    expect(document.activeElement).toBe(document.body);
   });
 });

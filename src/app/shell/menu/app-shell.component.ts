@@ -2,7 +2,7 @@ import { AfterViewInit, Component, DOCUMENT, OnDestroy, ViewChild, inject, signa
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { FirstScreen } from '../../core/first-screen';
-import { returnFocusAfterOverlays } from '../focus-return';
+import { guideFocus } from '../focus-return';
 import { MenuHost } from './menu-host';
 import { SideMenuComponent } from './side-menu.component';
 
@@ -25,7 +25,7 @@ import { SideMenuComponent } from './side-menu.component';
 })
 export class AppShellComponent implements AfterViewInit, OnDestroy {
   private readonly host = inject(MenuHost);
-  private readonly stopFocusReturn = returnFocusAfterOverlays(inject(DOCUMENT));
+  private readonly stopFocusGuide = guideFocus(inject(DOCUMENT));
 
   @ViewChild(IonRouterOutlet) outlet?: IonRouterOutlet;
   readonly menuWanted = signal(false);
@@ -39,6 +39,6 @@ export class AppShellComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.stopFocusReturn();
+    this.stopFocusGuide();
   }
 }

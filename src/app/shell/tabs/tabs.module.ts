@@ -13,6 +13,7 @@ import { TabBarKeysDirective } from './tab-bar-keys.directive';
 import { homeRestored } from '../startup.service';
 import { TabsPage } from './tabs.page';
 import { DrawInTurnDirective } from '../../shared/draw-in-turn.directive';
+import { FitTextDirective } from '../../shared/fit-text.directive';
 import { inNextTask } from '../../core/next-task';
 
 const routes: Routes = [
@@ -51,6 +52,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [TabsPage, TabBarKeysDirective],
-  imports: [CommonModule, RouterModule.forChild(routes), IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslatePipe, DrawInTurnDirective],
+  imports: [CommonModule, RouterModule.forChild(routes), IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, TranslatePipe, DrawInTurnDirective, FitTextDirective],
 })
 export class TabsPageModule {}

@@ -14,6 +14,7 @@ import { authGuard } from '../../../shell/auth.guard';
 import { HomeSliderDirective } from './home-slider';
 import { HomePage } from './home.page';
 import { DrawInTurnDirective } from '../../../shared/draw-in-turn.directive';
+import { FitTextDirective } from '../../../shared/fit-text.directive';
 
 const card = () => import('../../services/card/card.module').then((m) => m.CardPageModule);
 
@@ -87,6 +88,7 @@ const routes: Routes = [
     IonContent,
     TranslatePipe,
     DrawInTurnDirective,
+    FitTextDirective,
   ],
   // The sliders are the carousel's web components.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

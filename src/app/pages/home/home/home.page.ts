@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { AfterViewChecked, Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, Subscription } from 'rxjs';
@@ -45,6 +45,7 @@ import {
   storeKindKey,
   storePicture,
 } from './home-view';
+import { focusAfterLevelChange } from './level-focus';
 import { viewRunner } from '../../../core/view-refresh';
 import { Modals } from '../../../core/overlays';
 import { chevronBack } from 'ionicons/icons';
@@ -63,7 +64,7 @@ const HOME_TOAST: ToastOptions = { duration: 3000, position: 'top', color: 'seco
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
 })
-export class HomePage implements OnInit, OnDestroy {
+export class HomePage implements OnInit, AfterViewChecked, OnDestroy {
   private readonly dati = inject(DatiProvider);
   private readonly events = inject(EventBus);
   private readonly translate = inject(TranslateService);
@@ -148,6 +149,19 @@ export class HomePage implements OnInit, OnDestroy {
   private privacyPromptOpen = false;
   /** The arrow of a section's back button (the other icons are the app's own files). */
   readonly backIcon = chevronBack;
+
+  /** The level drawn last, to see when the level changes under the keyboard focus. */
+  private drawnLevel = 0;
+  /** None when the page is made outside a view (the unit tests). */
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true })?.nativeElement;
+
+  ngAfterViewChecked(): void {
+    const level = this.getHomeLevel();
+    if (level === this.drawnLevel) return;
+    const closed = this.drawnLevel;
+    this.drawnLevel = level;
+    if (this.host) focusAfterLevelChange(this.host, closed, level);
+  }
 
   ngOnDestroy(): void {
     for (const s of this.subscriptions) s.unsubscribe();
