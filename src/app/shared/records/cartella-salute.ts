@@ -1,7 +1,4 @@
 import { type DatePattern, readDayTime, writeDate } from './date-text';
-import { Observable } from 'rxjs';
-import { ServerAnswer, firstAnswer } from '../../core/http/api';
-import { Overlay, during } from '../../providers/loading.service';
 import { RecordRules, asLoose, fillRecord, listOf, toDate } from './record';
 
 /**
@@ -276,33 +273,3 @@ const CARTELLA_RULES: RecordRules<CartellaSalute> = {
   misurazioniMaster: listOf((item) => new MisurazioneMaster(item)),
   healthCard: { take: 'present', convert: (value) => new HealthCard(value) },
 };
-
-// ---- Measurement types -----------------------------------------------------------------
-
-/** Where the run-long list of measurement types is kept (the data provider). */
-export interface TipiMisurazioneHolder {
-  TipiMisurazione: TipoMisurazione[];
-}
-
-/**
- * Every measurement type, asked once per run: a list already held is handed back at
- * once; otherwise the server is asked behind the loading overlay, and a non-empty answer
- * is kept for the rest of the run. Never fails: a message, an empty list or a failed
- * request give an empty list, and the next call asks again.
- */
-export async function loadTipiMisurazione(
-  holder: TipiMisurazioneHolder,
-  ask: () => Observable<ServerAnswer<unknown>>,
-  loading: Overlay,
-): Promise<TipoMisurazione[]> {
-  if (holder.TipiMisurazione.length > 0) return holder.TipiMisurazione;
-  try {
-    const answer = await during(loading, () => firstAnswer(ask()));
-    if (answer.message === '' && Array.isArray(answer.data) && answer.data.length > 0) {
-      holder.TipiMisurazione = answer.data as TipoMisurazione[];
-    }
-  } catch {
-    // The one-shot request already wrote the failure to the console.
-  }
-  return holder.TipiMisurazione;
-}
