@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { DatiHarness } from '../providers/dati/dati.testing';
-import { appRoute } from './app-route';
-import { Banner, bannersOf, pageRoute } from './banner-rules';
+import { appRoute } from '../shared/app-route';
+import { Banner, bannersOf, pageRoute } from '../shared/banner-rules';
 import { BannerTap } from './banner-tap';
 import { BannerTapHarness, setupBannerTap } from './banner-tap.testing';
 import { ProdottoPage } from './prodotto/prodotto.page';
-import { Prodotto } from './records/prodotto';
+import { Prodotto } from '../shared/records/prodotto';
 
 describe('a route from the server', () => {
   it.each([

@@ -4,11 +4,11 @@ import { firstAnswer } from '../core/http/api';
 import { SystemBrowserAdapter } from '../core/native/system-browser';
 import { DatiProvider } from '../providers/dati/dati.provider';
 import { LoadingService, during } from '../providers/loading.service';
-import { appRoute } from './app-route';
-import { Banner, pageRoute } from './banner-rules';
-import { ToastOptions } from './notices';
+import { appRoute } from '../shared/app-route';
+import { Banner, pageRoute } from '../shared/banner-rules';
+import { ToastOptions } from '../shared/notices';
 import { ProdottoOpener } from './prodotto/open-prodotto';
-import { Prodotto } from './records/prodotto';
+import { Prodotto } from '../shared/records/prodotto';
 
 /** How a page that shows banners wants a tap handled, where it differs. */
 export interface BannerTapStyle {

@@ -1,9 +1,9 @@
 import { Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
-import { DatiProvider } from '../../providers/dati/dati.provider';
-import { ContentCard, decorateCards } from './content-card';
-import { LinkInterception, RichLinkOpener } from './rich-links';
-import { viewRunner } from '../../core/view-refresh';
+import { DatiProvider } from '../providers/dati/dati.provider';
+import { ContentCard, decorateCards } from '../shared/content-card/content-card';
+import { LinkInterception, RichLinkOpener } from '../shared/content-card/rich-links';
+import { viewRunner } from '../core/view-refresh';
 
 /**
  * What the card-list pages (about, advice, news) share: they show the data provider's

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DatiHarness } from '../../providers/dati/dati.testing';
-import { BannerTapHarness, setupBannerTap } from '../../shared/banner-tap.testing';
-import { ProdottoPage } from '../../shared/prodotto/prodotto.page';
+import { BannerTapHarness, setupBannerTap } from '../../ui/banner-tap.testing';
+import { ProdottoPage } from '../../ui/prodotto/prodotto.page';
 import { StoreSession } from '../../providers/session/sessions';
 import { BannerService, INTRO_DELAY_MS } from './banners';
 

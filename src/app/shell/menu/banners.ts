@@ -49,7 +49,7 @@ export class BannerService implements StoreBound {
 
   /** The product detail modal; a product put into the cart is confirmed with a toast. */
   async presentProdottoOffertaModal(item: Prodotto): Promise<void> {
-    const { ProdottoOpener } = await import('../../shared/prodotto/open-prodotto');
+    const { ProdottoOpener } = await import('../../ui/prodotto/open-prodotto');
     await this.injector.get(ProdottoOpener).open(item);
   }
 
@@ -82,7 +82,7 @@ export class BannerService implements StoreBound {
   }
 
   private async bannerTap() {
-    const { BannerTap } = await import('../../shared/banner-tap');
+    const { BannerTap } = await import('../../ui/banner-tap');
     return this.injector.get(BannerTap);
   }
 

@@ -8,7 +8,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from './ion-tabs.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { authGuard } from '../auth.guard';
+import { authGuard } from '../../ui/auth.guard';
 import { TabBarKeysDirective } from './tab-bar-keys.directive';
 import { homeRestored } from '../startup.service';
 import { TabsPage } from './tabs.page';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { Prodotto } from '../records/prodotto';
+import { Prodotto } from '../../shared/records/prodotto';
 import { ProdottoOpener, addedToCart } from './open-prodotto';
 import { ProdottoPage } from './prodotto.page';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Notices, ToastOptions } from '../notices';
-import { Prodotto } from '../records/prodotto';
+import { Notices, ToastOptions } from '../../shared/notices';
+import { Prodotto } from '../../shared/records/prodotto';
 import { Modals } from '../../core/overlays';
 
 /**

@@ -1,4 +1,4 @@
-import { Prodotto } from '../records/prodotto';
+import { Prodotto } from '../../shared/records/prodotto';
 
 /** Sheet kinds of `tipoScheda`: none, a leaflet in sections (two kinds), a rich-text sheet. */
 export const SCHEDA_NESSUNA = 0;

@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { CartProvider } from '../../providers/cart.provider';
 import { DatiHarness, setupDati } from '../../providers/dati/dati.testing';
-import { Prodotto } from '../records/prodotto';
+import { Prodotto } from '../../shared/records/prodotto';
 import { ProdottoPage } from './prodotto.page';
 import { ProdottoSettings, prodottoView, sezioniFoglio } from './prodotto-view';
 

@@ -20,9 +20,9 @@ import { add, remove } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { CartProvider } from '../../providers/cart.provider';
 import { DatiProvider } from '../../providers/dati/dati.provider';
-import { SanitizeHtmlStrictPipe } from '../pipes/sanitize-html-strict.pipe';
-import { SecurePipe, productImageUrl } from '../pipes/secure.pipe';
-import { Prodotto } from '../records/prodotto';
+import { SanitizeHtmlStrictPipe } from '../../shared/pipes/sanitize-html-strict.pipe';
+import { SecurePipe, productImageUrl } from '../../shared/pipes/secure.pipe';
+import { Prodotto } from '../../shared/records/prodotto';
 import { ProdottoSettings, ProdottoView, SCHEDA_RICCA, SezioneFoglio, isFoglio, prodottoView, sezioniFoglio } from './prodotto-view';
 import { viewRunner } from '../../core/view-refresh';
 

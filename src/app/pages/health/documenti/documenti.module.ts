@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { authGuard } from '../../../shell/auth.guard';
+import { authGuard } from '../../../ui/auth.guard';
 
 // Stands in until this page is built.
 const placeholder = () => import('../../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);

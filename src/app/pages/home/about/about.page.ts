@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ContentListPage } from '../../../shared/content-card/content-list';
+import { ContentListPage } from '../../../ui/content-list';
 
 /** The store's presentation: one card per about-us entry, without the new mark. */
 @Component({

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../../core/config';
-import { ContentListPage } from '../../../shared/content-card/content-list';
+import { ContentListPage } from '../../../ui/content-list';
 
 /** The store's advice, newest marked by the store's "new" period. */
 @Component({

@@ -10,7 +10,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { authGuard } from '../../../shell/auth.guard';
+import { authGuard } from '../../../ui/auth.guard';
 import { HomeSliderDirective } from './home-slider';
 import { HomePage } from './home.page';
 import { DrawInTurnDirective } from '../../../shared/draw-in-turn.directive';

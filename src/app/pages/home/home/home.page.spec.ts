@@ -12,7 +12,7 @@ import { FakeSystemBrowser, SystemBrowserAdapter } from '../../../core/native/sy
 import { DatiHarness, setupDati } from '../../../providers/dati/dati.testing';
 import { CercaModalPage } from '../../../shared/modals/cerca-modal/cerca-modal.page';
 import { RicettaModalPage } from '../../../shared/modals/ricetta-modal/ricetta-modal.page';
-import { ProdottoPage } from '../../../shared/prodotto/prodotto.page';
+import { ProdottoPage } from '../../../ui/prodotto/prodotto.page';
 import { Prodotto } from '../../../shared/records/prodotto';
 import { Notices } from '../../../shared/notices';
 import { PrivacyPage } from '../privacy/privacy.page';

@@ -1,10 +1,10 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 import { Banner, bannersOf } from '../../../shared/banner-rules';
-import { BannerTap } from '../../../shared/banner-tap';
-import { ContentListPage } from '../../../shared/content-card/content-list';
+import { BannerTap } from '../../../ui/banner-tap';
+import { ContentListPage } from '../../../ui/content-list';
 import { Notices, ToastOptions } from '../../../shared/notices';
-import { ProdottoOpener } from '../../../shared/prodotto/open-prodotto';
+import { ProdottoOpener } from '../../../ui/prodotto/open-prodotto';
 import { Prodotto } from '../../../shared/records/prodotto';
 
 /** The place code of the news page's banners. */

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { authGuard } from '../../../shell/auth.guard';
+import { authGuard } from '../../../ui/auth.guard';
 
 // Stands in until this section is built. Its own paths already answer (the reserved
 // ones behind the guard), so that buttons, banners and notifications never reach an
