@@ -8,10 +8,11 @@ export const appRoutes: Routes = [
   { path: '', canMatch: [storeChosen], loadChildren: () => inNextTask(import('./tabs/tabs.module')).then((m) => m.TabsPageModule) },
   { path: 'login', loadChildren: () => import('../pages/home/login/login.module').then((m) => m.LoginPageModule) },
   { path: 'register', loadChildren: () => import('../pages/home/register/register.module').then((m) => m.RegisterPageModule) },
-  { path: 'impostazioni', loadChildren: () => import('../pages/home/impostazioni/impostazioni.module').then((m) => m.ImpostazioniPageModule) },
+  { path: 'impostazioni', canMatch: [storeChosen], loadChildren: () => import('../pages/home/impostazioni/impostazioni.module').then((m) => m.ImpostazioniPageModule) },
   { path: 'scegli-farmacia', loadChildren: () => import('../pages/home/scegli-farmacia/scegli-farmacia.module').then((m) => m.ScegliFarmaciaPageModule) },
   { path: 'scegli-farmacia-2', loadChildren: () => import('../pages/home/scegli-farmacia-2/scegli-farmacia-2.module').then((m) => m.ScegliFarmacia2PageModule) },
-  { path: 'notifiche', loadChildren: () => import('../pages/home/notifiche/notifiche.module').then((m) => m.NotifichePageModule) },
-  { path: 'documenti', loadChildren: () => import('../pages/health/documenti/documenti.module').then((m) => m.DocumentiPageModule) },
+  // Customers' pages outside the tabs decide, like the tabs, once the stored record is read.
+  { path: 'notifiche', canMatch: [storeChosen], loadChildren: () => import('../pages/home/notifiche/notifiche.module').then((m) => m.NotifichePageModule) },
+  { path: 'documenti', canMatch: [storeChosen], loadChildren: () => import('../pages/health/documenti/documenti.module').then((m) => m.DocumentiPageModule) },
   { path: '**', redirectTo: 'tabs/home' },
 ];
