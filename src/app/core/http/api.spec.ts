@@ -16,6 +16,11 @@ class TestGate implements RequestGate<number> {
   holds(stamp: number) {
     return stamp === this.now;
   }
+  /** While set, requests wait for it; it settles with whether they still stand. */
+  pending: Promise<boolean> | null = null;
+  wait() {
+    return this.pending;
+  }
   /** A logout, a switch or a new token: the stamp moves on and in-flight requests hear of it. */
   move(token = this.token) {
     this.token = token;
@@ -256,6 +261,30 @@ describe('ApiClient', () => {
       expect(req.cancelled).toBe(false);
       req.flush({ message: '', data: { token: 'tok-3' } });
       await expect(pending).resolves.toEqual({ message: '', data: { token: 'tok-3' } });
+    });
+
+    it.each([
+      ['still stands', true],
+      ['was made for what went', false],
+    ])('made while the token is being replaced, a request waits and, when it %s, goes with the new token or never', async (_how, stands) => {
+      let settle!: (v: boolean) => void;
+      gate.pending = new Promise<boolean>((r) => (settle = r));
+      const h = handlers();
+      api.get('a').subscribe(h);
+      http.expectNone(saved.apiUrl + 'a');
+      gate.pending = null;
+      gate.move('tok-new');
+      settle(stands);
+      if (stands) {
+        const req = await vi.waitFor(() => http.expectOne(saved.apiUrl + 'a'));
+        expect(req.request.headers.get('Authorization')).toBe('Bearer tok-new');
+        req.flush({ message: '', data: 1 });
+        expect(h.next).toHaveBeenCalledWith({ message: '', data: 1 });
+      } else {
+        await vi.waitFor(() => expect(h.complete).toHaveBeenCalled());
+        http.expectNone(saved.apiUrl + 'a');
+        expect(h.next).not.toHaveBeenCalled();
+      }
     });
 
     it('uploads are dropped like the rest', () => {
