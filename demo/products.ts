@@ -46,11 +46,31 @@ interface CategoryRow {
   products?: Array<[string, string[], number, number]>;
 }
 
+/**
+ * A product with a fixed code, beside the generated ones: the cases the product lists must
+ * show (a Code 32 medicine, a free sample, a free offer, a product without a picture).
+ */
+interface ExtraRow {
+  cms: string;
+  /** Code of its leaf category. */
+  category: string;
+  name: string;
+  pack: string;
+  /** List price; 0 for a free sample. */
+  price: number;
+  maker: number;
+  /** Discount in percent: the product is on offer in every store. */
+  sconto?: number;
+  /** false: the image API has no picture of it. */
+  picture?: boolean;
+}
+
 interface CatalogueTable {
   makers: string[];
   /** Makers of equivalent medicines: each medicine is also sold by the next of them. */
   equivalentMakers: number[];
   categories: CategoryRow[];
+  extraProducts: ExtraRow[];
 }
 
 /** How a store puts products on offer: every `ogni`-th product, shifted by `scarto`. */
@@ -107,6 +127,7 @@ function table(state: DemoState): CatalogueTable {
     makers: Array.isArray(t?.makers) ? t.makers : [],
     equivalentMakers: Array.isArray(t?.equivalentMakers) ? t.equivalentMakers : [],
     categories: Array.isArray(t?.categories) ? t.categories : [],
+    extraProducts: Array.isArray(t?.extraProducts) ? t.extraProducts : [],
   };
 }
 
@@ -116,6 +137,48 @@ function offerRule(state: DemoState, storeCode: string): OfferRule {
     ogni: Number.isInteger(r.ogni) && r.ogni! > 0 ? r.ogni! : 0,
     scarto: Number.isInteger(r.scarto) ? r.scarto! : 0,
     sconti: Array.isArray(r.sconti) && r.sconti.length > 0 ? r.sconti : [10],
+  };
+}
+
+interface Line {
+  cms: string;
+  pack: string;
+  name: string;
+  maker: string;
+  priceListino: number;
+  /** Percent off; 0 when not on offer. */
+  sconto: number;
+  hasPhoto: boolean;
+}
+
+/** One product of a leaf category in a store. */
+function productOf(storeCode: string, leaf: CategoryRow, line: Line): Product {
+  const kind = leaf.kind ?? '';
+  const offer = line.sconto > 0;
+  return {
+    cms: line.cms,
+    name: line.name,
+    description: leaf.descr?.it ?? '',
+    ean: eanFor(line.cms),
+    priceListino: line.priceListino,
+    price: offer ? round2(line.priceListino * (1 - line.sconto / 100)) : line.priceListino,
+    sconto: offer ? String(line.sconto) : '',
+    inOfferta: offer,
+    qta: 1,
+    isCeliac: leaf.celiac === true,
+    categoria: leaf.name,
+    ditta: line.maker,
+    hasPhoto: line.hasPhoto,
+    isHtml: false,
+    tipoScheda: leaf.scheda ?? 0,
+    codeGMK: leaf.code,
+    codeMenu: leaf.code,
+    codeNewline: leaf.code,
+    descrizioneCorta: line.pack,
+    ssn: kind === 'F' ? 'P' : '',
+    tipologia: kind === 'F' ? 'F' : '',
+    disponibile: hashNumber(storeCode, line.cms) % 5 !== 0,
+    codeCategFarmadati: leaf.code,
   };
 }
 
@@ -131,12 +194,13 @@ export function catalogueOf(state: DemoState, storeCode: string): Catalogue {
   const hit = perStore.get(storeCode);
   if (hit) return hit;
 
-  const { makers, equivalentMakers, categories } = table(state);
+  const { makers, equivalentMakers, categories, extraProducts } = table(state);
   const rule = offerRule(state, storeCode);
   const parapharmacy = state.store(storeCode)?.tipoStore === 1;
   const products: Product[] = [];
   const leafOf = new Map<string, CategoryRow>();
   let k = 0;
+  let offers = 0;
   for (const leaf of leaves(categories)) {
     const kind = leaf.kind ?? '';
     if (parapharmacy && kind === 'F') continue;
@@ -151,38 +215,30 @@ export function catalogueOf(state: DemoState, storeCode: string): Catalogue {
         const priceListino = shopPrice(price * factor * (1 + 0.55 * j));
         const offer = rule.ogni > 0 && kind !== 'F' && (k + rule.scarto) % rule.ogni === 0;
         const sconto = offer ? rule.sconti[Math.floor(k / rule.ogni) % rule.sconti.length] : 0;
-        const p: Product = {
-          cms,
-          name: `${base} ${pack}`,
-          description: leaf.descr?.it ?? '',
-          ean: eanFor(cms),
-          priceListino,
-          price: offer ? round2(priceListino * (1 - sconto / 100)) : priceListino,
-          sconto: offer ? String(sconto) : '',
-          inOfferta: offer,
-          qta: 1,
-          isCeliac: leaf.celiac === true,
-          categoria: leaf.name,
-          ditta: makers[lineMaker] ?? '',
-          hasPhoto: true,
-          isHtml: false,
-          tipoScheda: leaf.scheda ?? 0,
-          codeGMK: leaf.code,
-          codeMenu: leaf.code,
-          codeNewline: leaf.code,
-          descrizioneCorta: pack,
-          ssn: kind === 'F' ? 'P' : '',
-          tipologia: kind === 'F' ? 'F' : '',
-          disponibile: hashNumber(storeCode, cms) % 5 !== 0,
-          codeCategFarmadati: leaf.code,
-        };
-        // Half of the offers say what the product cost before the current price.
-        if (offer && k % 2 === 0) p.pricePrecedente = shopPrice(priceListino * 0.95);
+        const p = productOf(storeCode, leaf, { cms, pack, name: `${base} ${pack}`, maker: makers[lineMaker] ?? '', priceListino, sconto, hasPhoto: true });
+        // Every other offer says what the product cost before the current price.
+        if (offer && offers++ % 2 === 0) p.pricePrecedente = shopPrice(priceListino * 0.95);
         products.push(p);
         leafOf.set(cms, leaf);
         k++;
       }));
     });
+  }
+  const leafByCode = new Map(leaves(categories).map((l) => [l.code, l]));
+  for (const extra of extraProducts) {
+    const leaf = leafByCode.get(extra.category);
+    if (!leaf || (parapharmacy && leaf.kind === 'F')) continue;
+    const line = {
+      cms: extra.cms,
+      pack: extra.pack,
+      name: `${extra.name} ${extra.pack}`,
+      maker: makers[extra.maker] ?? '',
+      priceListino: round2(extra.price),
+      sconto: extra.sconto ?? 0,
+      hasPhoto: extra.picture !== false,
+    };
+    products.push(productOf(storeCode, leaf, line));
+    leafOf.set(extra.cms, leaf);
   }
   products.sort((a, b) => a.name.localeCompare(b.name, 'it') || a.cms.localeCompare(b.cms));
   const catalogue: Catalogue = {
@@ -190,7 +246,7 @@ export function catalogueOf(state: DemoState, storeCode: string): Catalogue {
     byCms: new Map(products.map((p) => [p.cms, p])),
     leafOf,
     categories,
-    inputs: { storeCode, makers, equivalentMakers, categories, rule, parapharmacy },
+    inputs: { storeCode, makers, equivalentMakers, categories, extraProducts, rule, parapharmacy },
   };
   perStore.set(storeCode, catalogue);
   return catalogue;

@@ -129,6 +129,39 @@ test.describe('store content', () => {
   }
 });
 
+test.describe('the catalogue', () => {
+  for (const store of ['F0101', 'F0102', 'F0103']) {
+    test(`${store} has a product for every case of the product rows`, async ({ request }) => {
+      const token = await tokenFor(request, store);
+      const offers = (await get(request, token, 'offerte-prodotti/3')).data as Doc[];
+      expect(offers.some((p) => typeof p.pricePrecedente === 'number' && p.pricePrecedente > 0)).toBe(true);
+      expect(offers.some((p) => p.pricePrecedente === undefined)).toBe(true);
+      expect(offers.find((p) => p.price === 0)).toMatchObject({ cms: '903020190', inOfferta: true, sconto: '100' });
+
+      const byCode = async (cms: string) => ((await get(request, token, `searchBy/${cms}`)).data as Doc[])[0];
+      expect(await byCode('904020290')).toMatchObject({ price: 0, inOfferta: false });
+      // The Code 32 label 0VHL0Z reads as this code; its EAN finds it as well.
+      const code32 = await byCode('028821535');
+      expect(code32).toMatchObject({ cms: '028821535', ssn: '' });
+      expect(String(code32.ean)).toMatch(/^\d{13}$/);
+      expect((await byCode(String(code32.ean))).cms).toBe('028821535');
+
+      const medicines = (await get(request, token, 'searchOnCategoryBy/1/02/all')).data as Doc[];
+      // A parapharmacy sells no prescription medicines.
+      if (store === 'F0103') expect(medicines).toEqual([]);
+      else expect(medicines.some((p) => p.ssn === 'P' && p.tipologia === 'F')).toBe(true);
+      const cosmetics = (await get(request, token, 'prodotti-by-categoria/3/0/04')).data as Doc[];
+      expect(new Set(cosmetics.map((p) => p.disponibile))).toEqual(new Set([true, false]));
+
+      // Every product has a thumbnail, but the one that has none.
+      const thumbnail = (cms: string) => request.get(`/api/business/thumbnail-auth/2/${store}/${cms}`);
+      expect((await thumbnail('028821535')).headers()['content-type']).toBe('image/svg+xml');
+      expect((await thumbnail('908020190')).status()).toBe(404);
+      expect(await byCode('908020190')).toMatchObject({ hasPhoto: false });
+    });
+  }
+});
+
 test.describe('languages', () => {
   const paths = [
     'get-chi-siamo-lng/2/{lang}',

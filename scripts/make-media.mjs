@@ -1,6 +1,6 @@
-// Makes the app's own reminder sounds and profile pictures, so that none is taken from
-// elsewhere: six short tones, each as MP3 (Android, the sounds page) and CAF (iOS), and
-// the avatars of the therapy profiles. The outputs are committed; run it again only to
+// Makes the app's own reminder sounds and pictures, so that none is taken from elsewhere:
+// six short tones, each as MP3 (Android, the sounds page) and CAF (iOS), the avatars of
+// the therapy profiles and the picture of the barcode help sheet. The outputs are committed; run it again only to
 // change them: `node scripts/make-media.mjs`.
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -158,20 +158,25 @@ const SIZE = 192;
 const SS = 3;
 
 class Canvas {
-  constructor(size) {
-    this.size = size;
-    this.px = new Float64Array(size * size * 4);
+  /** `width` × `height` pixels; a round canvas keeps everything within its circle (the avatars). */
+  constructor(width, height = width, round = true) {
+    this.width = width;
+    this.height = height;
+    this.round = round;
+    this.w = width * SS;
+    this.h = height * SS;
+    this.px = new Float64Array(this.w * this.h * 4);
   }
   /** Paints `colour` ([r, g, b]) wherever `inside(x, y)` holds, within the box. */
   fill(colour, box, inside) {
     const [x0, y0, x1, y1] = box.map((v) => Math.round(v * SS));
-    for (let y = Math.max(0, y0); y < Math.min(this.size, y1); y++) {
-      for (let x = Math.max(0, x0); x < Math.min(this.size, x1); x++) {
+    for (let y = Math.max(0, y0); y < Math.min(this.h, y1); y++) {
+      for (let x = Math.max(0, x0); x < Math.min(this.w, x1); x++) {
         const px = (x + 0.5) / SS;
         const py = (y + 0.5) / SS;
-        // Everything stays within the round picture.
-        if ((px - SIZE / 2) ** 2 + (py - SIZE / 2) ** 2 > (SIZE / 2 - 1) ** 2 || !inside(px, py)) continue;
-        const i = (y * this.size + x) * 4;
+        const r = this.width / 2;
+        if ((this.round && (px - r) ** 2 + (py - r) ** 2 > (r - 1) ** 2) || !inside(px, py)) continue;
+        const i = (y * this.w + x) * 4;
         this.px.set([colour[0], colour[1], colour[2], 255], i);
       }
     }
@@ -206,6 +211,14 @@ class Canvas {
       });
     }
   }
+  /** A rectangle with corners rounded by `r`. */
+  rect(colour, x, y, w, h, r = 0) {
+    this.fill(colour, [x, y, x + w, y + h], (px, py) => {
+      const dx = Math.max(x + r - px, 0, px - (x + w - r));
+      const dy = Math.max(y + r - py, 0, py - (y + h - r));
+      return dx * dx + dy * dy <= r * r;
+    });
+  }
   /** An arc of the circle around (cx, cy), from angle a0 to a1 (radians, clockwise from east). */
   arc(colour, cx, cy, r, a0, a1, width) {
     const steps = 24;
@@ -216,16 +229,16 @@ class Canvas {
     this.line(colour, points, width);
   }
   png() {
-    const png = new PNG({ width: SIZE, height: SIZE });
-    for (let y = 0; y < SIZE; y++) {
-      for (let x = 0; x < SIZE; x++) {
+    const png = new PNG({ width: this.width, height: this.height });
+    for (let y = 0; y < this.height; y++) {
+      for (let x = 0; x < this.width; x++) {
         let r = 0;
         let g = 0;
         let b = 0;
         let a = 0;
         for (let sy = 0; sy < SS; sy++) {
           for (let sx = 0; sx < SS; sx++) {
-            const i = ((y * SS + sy) * this.size + x * SS + sx) * 4;
+            const i = ((y * SS + sy) * this.w + x * SS + sx) * 4;
             const alpha = this.px[i + 3];
             r += this.px[i] * alpha;
             g += this.px[i + 1] * alpha;
@@ -233,7 +246,7 @@ class Canvas {
             a += alpha;
           }
         }
-        const o = (y * SIZE + x) * 4;
+        const o = (y * this.width + x) * 4;
         png.data[o] = a ? Math.round(r / a) : 0;
         png.data[o + 1] = a ? Math.round(g / a) : 0;
         png.data[o + 2] = a ? Math.round(b / a) : 0;
@@ -245,7 +258,7 @@ class Canvas {
 }
 
 const hex = (h) => [1, 3, 5].map((i) => parseInt(h.slice(i, i + 2), 16));
-const canvas = () => new Canvas(SIZE * SS);
+const canvas = () => new Canvas(SIZE);
 
 const INK = hex('#2b2b2b');
 const WHITE = hex('#ffffff');
@@ -350,6 +363,96 @@ const PEOPLE = [
   { bg: '#d3f8e2', skin: SKIN[4], hair: '#1f1f1f', style: 'bald' },
 ];
 
+// ---- The barcode help picture ----------------------------------------------------------
+
+const HELP_DIR = join(ROOT, 'src/assets/imgs');
+const GREEN = hex('#0b7a53');
+
+/** Code 39 patterns (bar, space, bar, ...; 1 narrow, 2 wide) of what a Code 32 label holds. */
+const CODE39 = { 0: '111221211', V: '122111112', H: '211112211', L: '112111122', Z: '122121111', '*': '121121211' };
+
+/** The bars of `text` in Code 39 between its start and stop marks, filling the box. */
+function code39(c, text, x, y, w, h, colour) {
+  const symbols = ['*', ...text, '*'].map((ch) => CODE39[ch]);
+  const units = symbols.reduce((n, p) => n + [...p].reduce((m, d) => m + (d === '2' ? 2.5 : 1), 0), 0) + symbols.length - 1;
+  const unit = w / units;
+  let at = x;
+  for (const pattern of symbols) {
+    [...pattern].forEach((d, i) => {
+      const width = (d === '2' ? 2.5 : 1) * unit;
+      if (i % 2 === 0) c.rect(colour, at, y, width, h);
+      at += width;
+    });
+    at += unit;
+  }
+}
+
+/** Digits and "A" in a 5 × 7 grid, for the code printed under the bars. */
+const GLYPHS = {
+  0: ['01110', '10001', '10011', '10101', '11001', '10001', '01110'],
+  1: ['00100', '01100', '00100', '00100', '00100', '00100', '01110'],
+  2: ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
+  3: ['11111', '00010', '00100', '00010', '00001', '10001', '01110'],
+  5: ['11111', '10000', '11110', '00001', '00001', '10001', '01110'],
+  8: ['01110', '10001', '10001', '01110', '10001', '10001', '01110'],
+  A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
+};
+
+/** `text` in the grid font, `scale` pixels a dot, centred on `cx`. */
+function glyphs(c, text, cx, y, scale, colour) {
+  const advance = 6 * scale;
+  let x = cx - (text.length * advance - scale) / 2;
+  for (const ch of text) {
+    GLYPHS[ch].forEach((row, j) => [...row].forEach((on, i) => on === '1' && c.rect(colour, x + i * scale, y + j * scale, scale, scale)));
+    x += advance;
+  }
+}
+
+/** The label of a pack: the Code 32 bars of one medicine, its code written "A" + 9 digits below. */
+function label(c, x, y, w, h) {
+  c.rect(hex('#9aa5ad'), x, y, w, h, 8);
+  c.rect(WHITE, x + 3, y + 3, w - 6, h - 6, 6);
+  const scale = Math.max(2, Math.floor(h / 50));
+  code39(c, '0VHL0Z', x + w * 0.08, y + h * 0.12, w * 0.84, h * 0.5, INK);
+  glyphs(c, 'A028821535', x + w / 2, y + h * 0.7, scale, INK);
+}
+
+/** 1: the label on the pack; 2: the phone, the label inside the square on its screen. */
+function barcodeHelp() {
+  const c = new Canvas(800, 500, false);
+  c.rect(hex('#eef6f2'), 0, 0, 800, 500);
+  // The pack, with the pharmacy cross on its band and a few lines of print.
+  c.rect(GREEN, 50, 70, 320, 360, 18);
+  c.rect(WHITE, 54, 74, 312, 352, 15);
+  c.rect(GREEN, 54, 74, 312, 76, 15);
+  c.rect(GREEN, 54, 120, 312, 30);
+  c.rect(WHITE, 98, 92, 24, 40, 4);
+  c.rect(WHITE, 90, 100, 40, 24, 4);
+  c.rect(hex('#cfd8dc'), 84, 172, 230, 12, 6);
+  c.rect(hex('#cfd8dc'), 84, 196, 160, 12, 6);
+  label(c, 76, 240, 268, 160);
+  // From the pack to the phone.
+  c.line(GREEN, [[390, 250], [446, 250]], 12);
+  c.polygon(GREEN, [[442, 228], [466, 250], [442, 272]]);
+  // The phone: the camera picture dimmed around the square, the label within it, the close button.
+  c.rect(hex('#222428'), 480, 30, 270, 440, 36);
+  c.rect(hex('#2b353a'), 494, 70, 242, 360, 8);
+  c.rect(hex('#546e7a'), 505, 145, 220, 220);
+  label(c, 518, 196, 194, 118);
+  c.rect(WHITE, 505, 145, 220, 4);
+  c.rect(WHITE, 505, 361, 220, 4);
+  c.rect(WHITE, 505, 145, 4, 220);
+  c.rect(WHITE, 721, 145, 4, 220);
+  c.rect(GREEN, 545, 392, 140, 26, 13);
+  c.rect(hex('#444a50'), 585, 46, 60, 6, 3);
+  // The steps.
+  for (const [cx, n] of [[40, '1'], [772, '2']]) {
+    c.ellipse(GREEN, cx, 40, 24);
+    glyphs(c, n, cx, 40 - 14, 4, WHITE);
+  }
+  return c.png();
+}
+
 // ---- Out ---------------------------------------------------------------------------------
 
 mkdirSync(SOUNDS_DIR, { recursive: true });
@@ -361,4 +464,5 @@ for (const [name, samples] of Object.entries(SOUNDS)) {
 PEOPLE.forEach((p, i) => writeFileSync(join(AVATARS_DIR, `${i + 1}.png`), person(p)));
 writeFileSync(join(AVATARS_DIR, 'cat.png'), cat());
 writeFileSync(join(AVATARS_DIR, 'dog.png'), dog());
-console.log(`Sounds in ${SOUNDS_DIR}, avatars in ${AVATARS_DIR}`);
+writeFileSync(join(HELP_DIR, 'FUSTELLA.png'), barcodeHelp());
+console.log(`Sounds in ${SOUNDS_DIR}, avatars in ${AVATARS_DIR}, the barcode help in ${HELP_DIR}`);

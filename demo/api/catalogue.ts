@@ -154,7 +154,7 @@ export function productPictures(router: Router): void {
   const picture = (ctx: RouteContext) => {
     const store = ctx.state.store(ctx.params.store);
     const p = store ? catalogueOf(ctx.state, store.storeCode).byCms.get(ctx.params.cms) : undefined;
-    if (!p) return fail('Immagine non trovata', 404);
+    if (!p?.hasPhoto) return fail('Immagine non trovata', 404);
     return bytes(svgPicture('product', p.name, p.cms), 'image/svg+xml');
   };
   router.get('thumbnail-auth/2/:store/:cms', picture, { auth: false });

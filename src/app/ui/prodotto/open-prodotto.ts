@@ -15,9 +15,14 @@ export function addedToCart(data: unknown): boolean {
   return result === true || result === 1;
 }
 
+/** How an opener confirms an add: its own words (else "COMMONS.AGGIUNGI") and toast style. */
+export interface AddedToast extends ToastOptions {
+  message?: string;
+}
+
 /**
- * Opens the product detail modal full screen, and confirms an add with the toast
- * "COMMONS.AGGIUNGI" in the opener's style.
+ * Opens the product detail modal full screen, and confirms an add with a toast in the
+ * opener's words and style.
  */
 @Injectable({ providedIn: 'root' })
 export class ProdottoOpener {
@@ -29,13 +34,16 @@ export class ProdottoOpener {
    * True when the customer put the product into the cart. The page (and its sanitiser) is
    * fetched on the first open: the screens that can open it do not need it to be drawn.
    */
-  async open(item: Prodotto, confirm: ToastOptions = {}): Promise<boolean> {
+  async open(item: Prodotto, confirm: AddedToast = {}): Promise<boolean> {
     const { ProdottoPage } = await import('./prodotto.page');
     const modal = await this.modalCtrl.create({ component: ProdottoPage, componentProps: { item }, htmlAttributes: { 'aria-label': 'Prodotto' } });
     await modal.present();
     const { data } = await modal.onDidDismiss();
     const added = addedToCart(data);
-    if (added) await this.notices.toast(this.translate.instant('COMMONS.AGGIUNGI'), { duration: 3000, position: 'top', ...confirm });
+    if (added) {
+      const { message = this.translate.instant('COMMONS.AGGIUNGI'), ...style } = confirm;
+      await this.notices.toast(message, { duration: 3000, position: 'top', ...style });
+    }
     return added;
   }
 }

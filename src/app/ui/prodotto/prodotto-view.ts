@@ -1,5 +1,8 @@
 import { Prodotto } from '../../shared/records/prodotto';
 
+/** The picture shown when a product's own cannot be (the modal, the list rows). */
+export const NOT_FOUND_PICTURE = 'assets/imgs/NotFound.jpg';
+
 /** Sheet kinds of `tipoScheda`: none, a leaflet in sections (two kinds), a rich-text sheet. */
 export const SCHEDA_NESSUNA = 0;
 export const SCHEDA_RICCA = 3;
@@ -48,7 +51,13 @@ export interface ProdottoView {
   bottoneFoglio: boolean;
 }
 
-const positive = (value: unknown): boolean => typeof value === 'number' && value > 0;
+/** A number above zero; an amount sent as anything else shows nothing. */
+export const positive = (value: unknown): boolean => typeof value === 'number' && value > 0;
+
+/** Whether an offer has a discount to show: without one the badge would read a lone "%" or "0%". */
+export function hasDiscount(sconto: unknown): boolean {
+  return sconto !== '' && sconto !== null && sconto !== undefined && String(sconto) !== '0';
+}
 
 /** The display rules of the product modal; evaluated again whenever the server reads complete. */
 export function prodottoView(item: Prodotto, settings: ProdottoSettings): ProdottoView {
@@ -59,8 +68,7 @@ export function prodottoView(item: Prodotto, settings: ProdottoSettings): Prodot
   return {
     categoria: !!item.categoria && !ricetta,
     prezzoListino: offerta,
-    // An offer without a discount would otherwise show a lone "%".
-    sconto: offerta && item.sconto !== '' && item.sconto !== null && item.sconto !== undefined && String(item.sconto) !== '0',
+    sconto: offerta && hasDiscount(item.sconto),
     prezzo: prices && positive(item.price),
     rimborso: prices && item.ssn === 'P',
     prezzoPrecedente: offerta && settings.showPrezzoPrecedente && positive(item.pricePrecedente),

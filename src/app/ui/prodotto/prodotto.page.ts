@@ -23,11 +23,8 @@ import { DatiProvider } from '../../providers/dati/dati.provider';
 import { SanitizeHtmlStrictPipe } from '../../shared/pipes/sanitize-html-strict.pipe';
 import { SecurePipe, productImageUrl } from '../../shared/pipes/secure.pipe';
 import { Prodotto } from '../../shared/records/prodotto';
-import { ProdottoSettings, ProdottoView, SCHEDA_RICCA, SezioneFoglio, isFoglio, prodottoView, sezioniFoglio } from './prodotto-view';
+import { NOT_FOUND_PICTURE, ProdottoSettings, ProdottoView, SCHEDA_RICCA, SezioneFoglio, isFoglio, prodottoView, sezioniFoglio } from './prodotto-view';
 import { viewRunner } from '../../core/view-refresh';
-
-/** The picture shown when the product's own cannot be. */
-export const NOT_FOUND_PICTURE = 'assets/imgs/NotFound.jpg';
 
 /** What the modal hands back after the product went into the cart. */
 export interface ProdottoResult {
