@@ -7,9 +7,9 @@ import { SystemSettingsAdapter } from '../../core/native/system-settings';
 import { Modals } from '../../core/overlays';
 import { viewRunner } from '../../core/view-refresh';
 import { DatiProvider } from '../../providers/dati/dati.provider';
-import { BarcodeModalPage } from '../modals/barcode-modal/barcode-modal.page';
-import { Notices } from '../notices';
-import { SearchField } from '../search-field';
+import { BarcodeModalPage } from '../../shared/modals/barcode-modal/barcode-modal.page';
+import { Notices } from '../../shared/notices';
+import { SearchField } from '../../shared/search-field';
 
 /** The help sheet's middle stop on the product search, which shows more of it. */
 export const BARCODE_SHEET_SEARCH = 0.85;

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { NodoCategoria } from '../records/nodo-categoria';
+import { NodoCategoria } from '../../shared/records/nodo-categoria';
 
 /** The theme colours of the category buttons, by position in the list. */
 export const CATEGORY_COLORS = ['primary', 'secondary', 'tertiary', 'dark'] as const;

@@ -1,5 +1,5 @@
 import { hasDiscount, positive } from '../prodotto/prodotto-view';
-import { Prodotto } from '../records/prodotto';
+import { Prodotto } from '../../shared/records/prodotto';
 
 /**
  * When a row shows its badge line: *full* for a refundable or prescription product or

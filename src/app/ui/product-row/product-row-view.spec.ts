@@ -1,4 +1,4 @@
-import { Prodotto } from '../records/prodotto';
+import { Prodotto } from '../../shared/records/prodotto';
 import { PRODUCT_ROW_PAGES, ProductRowPage, ProductRowSettings, productRowSetup, productRowView } from './product-row-view';
 
 const PAGES = Object.keys(PRODUCT_ROW_PAGES) as ProductRowPage[];

@@ -5,11 +5,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CartProvider } from '../../providers/cart.provider';
 import { DatiProvider } from '../../providers/dati/dati.provider';
-import { Notices } from '../notices';
-import { SecurePipe, productThumbnailUrl } from '../pipes/secure.pipe';
+import { Notices } from '../../shared/notices';
+import { SecurePipe, productThumbnailUrl } from '../../shared/pipes/secure.pipe';
 import { ProdottoOpener } from '../prodotto/open-prodotto';
 import { NOT_FOUND_PICTURE } from '../prodotto/prodotto-view';
-import { Prodotto } from '../records/prodotto';
+import { Prodotto } from '../../shared/records/prodotto';
 import { ADDED_TO_CART, ProductRowSetup, ProductRowView, productRowView } from './product-row-view';
 
 /**
