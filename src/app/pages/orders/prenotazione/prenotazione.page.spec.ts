@@ -275,16 +275,29 @@ describe('PrenotazionePage', () => {
       await done;
     }
 
-    it('a "save-ordine" answer after a logout changes and shows nothing', async () => {
+    it.each([
+      ['a logout', logout],
+      ['another login', async () => void (await h.dati.setUser({ id: 2002, name: 'Luca' }))],
+    ])('a "save-ordine" answer after %s changes and shows nothing', async (_, change) => {
       const page = await open();
       cart.cart.push(line(1, { cms: 'A', price: 5 }));
       const attempt = page.inviaPrenotazione();
       const save = await h.request('save-ordine', 'POST');
-      await logout();
+      await change();
       answerLate(save, { numeroOrdine: 79 });
       await attempt;
       expect([alerts, toasts, routes, orders.listaOrdini, page.isBusy]).toEqual([[], [], [], [], false]);
       h.http.expectNone(environment.apiUrl + 'get-ordini/1001');
+    });
+
+    it("forgets the customer's address, note, promo code and coupon at a logout", async () => {
+      h.dati.appData.coupons = [new Coupon({ id: 9101, brucciato: false })];
+      const page = await open();
+      Object.assign(page, { note: 'Citofono 3', codicePromo: 'PROMO' });
+      page.radioSelectCoupon('9101');
+      expect([page.indirizzo, page.localita]).toEqual(['Via Pignolo 27', 'Bergamo']);
+      await logout();
+      expect([page.indirizzo, page.localita, page.frazione, page.note, page.codicePromo, page.selectedCoupon, page.useCoupon, page.coupons]).toEqual(['', '', '', '', '', '0', false, []]);
     });
 
     it('a "get-data-consegna" answer after a store switch is dropped, the local date stays', async () => {

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, filter } from 'rxjs';
 import { EventBus, EventSubscription } from '../../../core/event-bus';
 import { firstAnswer, isSuperseded, logFailure } from '../../../core/http/api';
 import { Modals } from '../../../core/overlays';
@@ -12,6 +12,7 @@ import { CartProvider } from '../../../providers/cart.provider';
 import { DatiProvider } from '../../../providers/dati/dati.provider';
 import { LoadingService, during } from '../../../providers/loading.service';
 import { OrderProvider, OrdineSalvato, PRICE_ERROR } from '../../../providers/order.provider';
+import { CustomerSession } from '../../../providers/session/sessions';
 import { Banner, bannersOf } from '../../../shared/banner-rules';
 import { pickUpPlaces } from '../../../shared/records/configurazione';
 import { AppData, Coupon } from '../../../shared/records/app-data';
@@ -122,6 +123,12 @@ export class PrenotazionePage implements OnInit, OnDestroy, CartChoices {
       this.events.subscribe('cart:setCoupon', (id) => this.refresh.run(() => this.takeCoupon(id === null || id === undefined ? '0' : String(id)))),
     );
     this.takeCoupon(this.cart.selectedCoupon);
+    // The tab keeps this page for the whole run: what one customer typed must not greet the next.
+    this.streams.push(
+      inject(CustomerSession)
+        .advanced.pipe(filter((reason) => reason === 'logout' || reason === 'change of customer'))
+        .subscribe(() => this.refresh.run(() => this.forgetCustomer())),
+    );
   }
 
   ngOnInit(): void {
@@ -439,6 +446,15 @@ export class PrenotazionePage implements OnInit, OnDestroy, CartChoices {
   }
 
   // ---- Lists the page follows -----------------------------------------------------------------
+
+  private forgetCustomer(): void {
+    Object.assign(this, { note: '', codicePromo: '', indirizzo: '', localita: '', frazione: '', fasciaOraria: '', payWithCard: false });
+    this.frazioni = [];
+    this.selectedFascaConsegna = undefined;
+    this.coupons = [];
+    this.useCoupon = false;
+    this.selectedCoupon = '0';
+  }
 
   private takeCoupon(id: string): void {
     this.selectedCoupon = id;
