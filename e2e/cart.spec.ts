@@ -1,17 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, readStored, screenshotPath, seedStorage, test } from './fixtures';
+import { STORED_GIULIA, STORED_VISITOR, expect, expectAccessible, readStored, screenshotPath, seedStorage, test } from './fixtures';
 
-/** Giulia Rinaldi as a previous run left her: logged in at Farmacia del Borgo. */
-const GIULIA = {
-  storeCode: 'F0101',
-  language: 'it',
-  userID: 1001,
-  name: 'Giulia',
-  lastname: 'Rinaldi',
-  email: 'giulia.rinaldi@example.it',
-  versionPrivacy: '3',
-};
-const VISITOR = { storeCode: 'F0101', language: 'it' };
+const GIULIA = STORED_GIULIA;
+const VISITOR = STORED_VISITOR;
 
 /** Catalogue lines of the demo's first store at its current prices. */
 const COLLUTORIO = { tipo: 1, cms: '906010201', name: 'Collutorio alla clorexidina 200 ml', qta: 1, price: 7.89, valorizzato: true };

@@ -1,3 +1,4 @@
+import { chooseRoute } from '../../../shared/modals/choose-route';
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
@@ -289,20 +290,12 @@ export class PrenotazionePage implements OnInit, OnDestroy, CartChoices {
   // ---- Sheets, banners, toasts -----------------------------------------------------------------
 
   async presentCercaModal(): Promise<void> {
-    const [{ openChoiceSheet }, { CercaModalPage }] = await Promise.all([
-      import('../../../shared/modals/choice-sheet'),
-      import('../../../shared/modals/cerca-modal/cerca-modal.page'),
-    ]);
-    const route = await openChoiceSheet(this.modals, CercaModalPage);
+    const route = await chooseRoute(this.modals, 'cerca');
     if (route) await this.navigate(route);
   }
 
   async presentRicetteModal(): Promise<void> {
-    const [{ openChoiceSheet }, { RicettaModalPage }] = await Promise.all([
-      import('../../../shared/modals/choice-sheet'),
-      import('../../../shared/modals/ricetta-modal/ricetta-modal.page'),
-    ]);
-    const route = await openChoiceSheet(this.modals, RicettaModalPage);
+    const route = await chooseRoute(this.modals, 'ricetta');
     if (route) await this.navigate(route);
   }
 
