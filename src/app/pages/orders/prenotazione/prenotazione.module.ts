@@ -28,7 +28,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SecurePipe } from '../../../shared/pipes/secure.pipe';
-import { BannerSliderComponent } from '../../home/notizie/banner-slider.component';
+import { BannerSliderComponent } from '../../../shared/carousel/banner-slider.component';
 import { PrenotazionePage } from './prenotazione.page';
 
 const routes: Routes = [{ path: '', component: PrenotazionePage }];
