@@ -357,6 +357,22 @@ describe('PrenotazionePage', () => {
       expect(fresh.canUseCoupon).toBe(true);
     });
 
+    it("shows the cart's banners only, and hears nothing more once destroyed", async () => {
+      h.dati.Banners = [
+        { id: 6, destinazione: ';1;;3;', imageType: 'Cms' },
+        { id: 7, destinazione: ';13;', imageType: 'Page' },
+        { id: 10, destinazione: ';3;', imageType: 'Link' },
+      ];
+      const page = await open();
+      expect(page.banners.map((b) => Number(b.id)).sort((x, y) => x - y)).toEqual([6, 10]);
+      h.events.publish('cart:updated', 4);
+      expect(page.numProdotti).toBe(4);
+      page.ngOnDestroy();
+      h.events.publish('cart:updated', 9);
+      h.dati.onBannersChanged.next([]);
+      expect([page.numProdotti, page.banners.length]).toEqual([4, 2]);
+    });
+
     it("takes the customer's town with its zones sorted, never the stored zone", async () => {
       h.dati.FasceConsegne = [
         { comune: 'Bergamo', frazione: 'Città Bassa', fasce: ['10:00 - 12:30'] },
