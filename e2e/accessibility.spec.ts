@@ -245,7 +245,7 @@ test.describe('accessibility of every page built so far', () => {
     { path: '/tabs/home/contact', shows: 'app-contact ion-card' },
     { path: '/notifiche', shows: 'app-notifiche ion-item', record: GIULIA },
     { path: '/tabs/home/consigli/card/Consigli/201', shows: 'app-card ion-card' },
-    { path: '/tabs/prenotazione', shows: 'app-placeholder .placeholder-message' },
+    { path: '/tabs/prenotazione', shows: 'app-prenotazione .totale' },
   ];
   for (const { path, shows, record } of ROUTES) {
     test(`${path}${record ? ' for a customer' : ''}: no WCAG A/AA finding, no text outside a landmark`, async ({ page }) => {
@@ -268,6 +268,7 @@ test.describe('text at twice its size', () => {
       shot: 'large-text-contact.png',
     },
     { name: 'login', path: '/login', language: 'it', ready: (p: Page) => p.locator('app-login ion-input').first() },
+    { name: 'cart', path: '/tabs/prenotazione', language: 'it', ready: (p: Page) => p.locator('app-prenotazione .totale'), shot: 'large-text-cart.png' },
     // The longest labels of the tab bar and the home grid.
     { name: 'home in German', path: '/tabs/home', language: 'de', ready: homeReady, shot: 'large-text-home-de.png' },
   ];

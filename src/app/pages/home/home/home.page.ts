@@ -15,6 +15,7 @@ import { openChoiceSheet } from '../../../shared/modals/choice-sheet';
 import { CercaModalPage } from '../../../shared/modals/cerca-modal/cerca-modal.page';
 import { RicettaModalPage } from '../../../shared/modals/ricetta-modal/ricetta-modal.page';
 import { ProdottoOpener } from '../../../ui/prodotto/open-prodotto';
+import { chooseRoute } from '../../../shared/modals/choose-route';
 import { Notices, ToastOptions } from '../../../shared/notices';
 import { AppData, MessageHome } from '../../../shared/records/app-data';
 import { Prodotto } from '../../../shared/records/prodotto';
@@ -243,20 +244,12 @@ export class HomePage implements OnInit, AfterViewChecked, OnDestroy {
   // The sheets, the product modal and the consent modal are fetched when first opened:
   // the home's first draw needs none of them.
   async presentRicetteModal(): Promise<void> {
-    const [{ openChoiceSheet }, { RicettaModalPage }] = await Promise.all([
-      import('../../../shared/modals/choice-sheet'),
-      import('../../../shared/modals/ricetta-modal/ricetta-modal.page'),
-    ]);
-    const route = await openChoiceSheet(this.modalCtrl, RicettaModalPage);
+    const route = await chooseRoute(this.modalCtrl, 'ricetta');
     if (route) await this.navigate(route);
   }
 
   async presentCercaModal(): Promise<void> {
-    const [{ openChoiceSheet }, { CercaModalPage }] = await Promise.all([
-      import('../../../shared/modals/choice-sheet'),
-      import('../../../shared/modals/cerca-modal/cerca-modal.page'),
-    ]);
-    const route = await openChoiceSheet(this.modalCtrl, CercaModalPage);
+    const route = await chooseRoute(this.modalCtrl, 'cerca');
     if (route) await this.navigate(route);
   }
 

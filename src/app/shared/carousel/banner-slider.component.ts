@@ -1,8 +1,8 @@
 import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, EventEmitter, Input, NgZone, OnDestroy, Output, QueryList, ViewChildren, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
-import { CarouselElement, startCarousel } from '../../../shared/carousel/carousel';
-import { Banner } from '../../../shared/banner-rules';
+import { CarouselElement, startCarousel } from './carousel';
+import { Banner } from '../banner-rules';
 
 /** The page dots, drawn inside the carousel's own shadow tree. */
 const DOTS_STYLE = `
