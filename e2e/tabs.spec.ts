@@ -42,6 +42,9 @@ test.describe('tab bar', () => {
     await expect(tab(page, 'chat').locator('ion-badge')).toHaveText('1');
     await expect(tab(page, 'terapie').locator('ion-badge')).toHaveCount(0);
     await expect(tab(page, 'home')).toHaveClass(/tab-selected/);
+    // At the normal text size the counters (and their hidden words for screen readers)
+    // bring nothing of the bar's text down.
+    await expect(page.locator('ion-tab-bar')).toHaveAttribute('style', /^(?![\s\S]*--fit-text)/);
     // A screen reader hears each count with its tab, and which tab is selected (once the
     // start-up loading overlays, which hide the app behind them, have gone).
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });

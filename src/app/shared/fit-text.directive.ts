@@ -79,7 +79,9 @@ function widthRatio(host: HTMLElement): number {
   let ratio = 1;
   for (const el of [host, ...Array.from(host.querySelectorAll('*'))]) {
     const width = el.clientWidth;
-    if (width === 0) continue;
+    // A box of a pixel or none holds no line: text there is for screen readers only
+    // (the tab counters' words), clipped on purpose.
+    if (width <= 1) continue;
     // Less than a pixel is rounding.
     if (el.scrollWidth > width + 1) ratio = Math.min(ratio, width / el.scrollWidth);
     // The scroll width leaves out the padding at the end, which a box inside may cover.
