@@ -25,9 +25,9 @@ const TEMPLATE = `
 const IMPORTS = [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe];
 
 abstract class DialogToCome {
-  private readonly modal = inject(ModalController);
+  private readonly modalCtrl = inject(ModalController);
   close(): void {
-    void this.modal.dismiss();
+    void this.modalCtrl.dismiss();
   }
 }
 
