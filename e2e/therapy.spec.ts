@@ -51,6 +51,10 @@ for (const { zone, instant } of ZONES) {
       await seedStorage(page, { APPDATA: { ...STORED_GIULIA, moduloAderenza: true } }, '/tabs/terapie');
       await expect(chip(page)).toContainText('Giulia', STARTED);
       await expect(shownDay(page).locator('.terapie__gruppo').first()).toBeVisible();
+      // The carousels take swipes once their library is in, and no loading overlay of the
+      // therapy reload lies over them.
+      await expect(calendar(page).locator('.swiper-initialized')).toHaveCount(2);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
     };
 
     test("shows the profile, today's doses in their groups with their exact lines, and the dots", async ({ page }) => {
@@ -108,6 +112,19 @@ for (const { zone, instant } of ZONES) {
       await expect(shownDay(page).locator('.terapie__ora')).toHaveText(['08:00', '09:00', '13:00', '20:00']);
     });
 
+    test('the arrow keys on the strip move it a week, the focus on the lit day', async ({ page }) => {
+      await openTab(page);
+      await cell(page, 'venerdì 14 marzo').focus();
+      await page.keyboard.press('Enter');
+      await expect(caption(page)).toHaveText('ven, 14 marOggi');
+      await page.keyboard.press('ArrowRight');
+      await expect(caption(page)).toHaveText('ven, 21 marOggi');
+      await expect(cell(page, 'venerdì 21 marzo')).toBeFocused();
+      await page.keyboard.press('ArrowLeft');
+      await expect(caption(page)).toHaveText('ven, 14 marOggi');
+      await expect(cell(page, 'venerdì 14 marzo')).toBeFocused();
+    });
+
     test('a customer without profiles: default picture, no name, only "Aggiungi medicina"', async ({ page }) => {
       await page.route('**/api/mobile/terapie/1/1001', (route) => route.fulfill({ json: { message: '', data: [] } }));
       const loaded = page.waitForResponse('**/api/mobile/terapie/1/1001');
@@ -138,6 +155,7 @@ for (const { zone, instant } of ZONES) {
       await expect.poll(async () => (await readStored(page, 'APPDATA'))?.userID).toBe(0);
       await expect(page.locator('app-terapie ion-card-title')).toHaveText('Utente non autenticato');
       await expect(chip(page)).not.toContainText('Giulia');
+      await expectAccessible(page);
       await page.getByRole('button', { name: 'Vai al Login' }).click();
       await expect(page).toHaveURL(/\/login\/terapie$/);
       await page.locator('app-login ion-input[formcontrolname="email"] input:not(.cloned-input)').fill('luca.ferri@example.it');

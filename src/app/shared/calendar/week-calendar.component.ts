@@ -48,6 +48,9 @@ export class WeekCalendarComponent implements AfterViewInit, OnDestroy {
   private readonly strip = viewChild.required<ElementRef<HTMLElement>>('strip');
   private readonly days = viewChild.required<ElementRef<HTMLElement>>('days');
   private swipers: Swiper[] = [];
+  private stripSwiper?: Swiper;
+  /** A week changed by the arrow keys: the focus goes to the lit cell of the week shown. */
+  private keyMove = false;
   private destroyed = false;
 
   async ngAfterViewInit(): Promise<void> {
@@ -67,7 +70,12 @@ export class WeekCalendarComponent implements AfterViewInit, OnDestroy {
       this.swipers.push(swiper);
       return swiper;
     };
-    const strip = make(this.strip().nativeElement, { changed: () => cal.slideChanged(), forward: () => cal.loadNext(), back: () => cal.loadPrev() });
+    const strip = make(this.strip().nativeElement, {
+      changed: () => cal.slideChanged(),
+      forward: () => this.afterKeyMove(() => cal.loadNext()),
+      back: () => this.afterKeyMove(() => cal.loadPrev()),
+    });
+    this.stripSwiper = strip;
     const days = make(this.days().nativeElement, {
       changed: () => cal.slideDetailChanged(),
       forward: () => cal.loadNextDetail(),
@@ -92,6 +100,24 @@ export class WeekCalendarComponent implements AfterViewInit, OnDestroy {
         swiper.slideTo(index, 0, false);
       },
     };
+  }
+
+  /** The arrow keys on the strip move it a week, as a swipe does. */
+  protected onStripKey(event: KeyboardEvent): void {
+    const swiper = this.stripSwiper;
+    if (!swiper || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return;
+    event.preventDefault();
+    this.keyMove = true;
+    if (event.key === 'ArrowLeft') swiper.slidePrev();
+    else swiper.slideNext();
+  }
+
+  private afterKeyMove(move: () => void): void {
+    move();
+    if (!this.keyMove) return;
+    this.keyMove = false;
+    this.cd.detectChanges();
+    this.strip().nativeElement.querySelector<HTMLElement>('.swiper-slide:not([inert]) .week-cal__cell--lit')?.focus();
   }
 
   private refresh(fn: () => void): void {
