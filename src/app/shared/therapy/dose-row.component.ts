@@ -31,11 +31,12 @@ import { prendiLine, statoBadge, statoLine } from './dose-lines';
     </ion-item>
   `,
   styles: `
+    /* A picture, not text: it keeps its size at large text and leaves the words the room. */
     .dose-row__pill {
       position: relative;
       display: inline-block;
-      width: 2.75rem;
-      height: 2.75rem;
+      width: 44px;
+      height: 44px;
       flex-shrink: 0;
     }
     .dose-row__pill img {
@@ -46,12 +47,13 @@ import { prendiLine, statoBadge, statoLine } from './dose-lines';
       position: absolute;
       right: -0.25rem;
       bottom: -0.25rem;
-      font-size: 1.25rem;
+      font-size: 20px;
       background: var(--ion-background-color, #fff);
       border-radius: 50%;
     }
     .dose-row__name {
       font-weight: 600;
+      overflow-wrap: break-word;
     }
     /* Dark enough on white for small text. */
     .dose-row__state--success {
