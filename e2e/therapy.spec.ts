@@ -125,6 +125,20 @@ for (const { zone, instant } of ZONES) {
       await expect(cell(page, 'venerdì 14 marzo')).toBeFocused();
     });
 
+    test('choosing the tab while doses are due opens the due doses once', async ({ page, request }) => {
+      // Half past eleven: the dose postponed to 11:00 is due.
+      await request.post('/__demo/clock', { data: { now: '2025-03-12T11:30:00' } });
+      await page.clock.setFixedTime(new Date(new Date(instant).getTime() + 90 * 60_000));
+      await seedStorage(page, { APPDATA: { ...STORED_GIULIA, moduloAderenza: true } }, '/tabs/home');
+      const tabButton = page.locator('ion-tab-bar #tab-button-terapie');
+      await expect(tabButton.locator('ion-badge')).toHaveText('1', STARTED);
+      await tabButton.click();
+      await expect(page.locator('ion-modal app-terapie-medicazione')).toBeVisible();
+      await page.locator('ion-modal').getByRole('button', { name: 'Chiudi' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(chip(page)).toContainText('Giulia');
+    });
+
     test('a customer without profiles: default picture, no name, only "Aggiungi medicina"', async ({ page }) => {
       await page.route('**/api/mobile/terapie/1/1001', (route) => route.fulfill({ json: { message: '', data: [] } }));
       const loaded = page.waitForResponse('**/api/mobile/terapie/1/1001');
