@@ -1,10 +1,9 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { isSameDay } from 'date-fns';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { EventBus, EventSubscription } from '../../../core/event-bus';
 import { Modals } from '../../../core/overlays';
 import { RUNTIME_PLATFORM } from '../../../core/native/platform';
@@ -52,7 +51,6 @@ export class TerapiePage implements OnInit, OnDestroy {
   private readonly extras = inject(ExtrasService);
   private readonly storage = inject(StorageService);
   private readonly notices = inject(Notices);
-  private readonly translate = inject(TranslateService);
   private readonly settings = inject(SystemSettingsAdapter);
   private readonly platform = inject(RUNTIME_PLATFORM);
   private readonly refresh = viewRunner();
@@ -172,16 +170,9 @@ export class TerapiePage implements OnInit, OnDestroy {
       return;
     }
     if (seen !== null && seen !== undefined) return;
-    const t = (key: string) => firstValueFrom(this.translate.get(key)).then(String, () => key);
-    await this.notices.alert(await t('COMMONS.IMPORTANTE'), HINT_MESSAGE, [
-      { text: await t('HOME.PIU_TARDI'), role: 'cancel' },
-      {
-        text: await t('HOME.ADESSO'),
-        handler: () => {
-          void this.storage.trySet(FIRST_TIME_TERAPIA, 'done');
-          this.settings.openAppSettings().catch((err) => console.error('Could not open the settings:', err));
-        },
-      },
-    ]);
+    await this.notices.settingsHint(HINT_MESSAGE, () => {
+      void this.storage.trySet(FIRST_TIME_TERAPIA, 'done');
+      this.settings.openAppSettings().catch((err) => console.error('Could not open the settings:', err));
+    });
   }
 }
