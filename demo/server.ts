@@ -22,7 +22,7 @@ import {
   type Reply,
   type Router,
 } from './router';
-import { loadFixtures, StateRegistry } from './state';
+import { loadFixtures, StateRegistry, type DemoState } from './state';
 import { DemoHub } from './hub';
 
 export interface DemoServerOptions {
@@ -35,6 +35,8 @@ export interface DemoServerOptions {
    *   fresh from the fixtures on first use, so parallel tests do not share orders or overrides;
    * - POST /__demo/reset restores that state to the fixtures; a JSON body is merged into the
    *   fixtures first, e.g. {"stores": {"F0101": {"isBlocked": true}}}.
+   * - POST /__demo/clock {"now": "2025-03-12T10:00:00"} sets that state's clock to the local
+   *   wall-clock time given (the therapy doses are planned around it); it runs on from there.
    * - POST /__demo/store/order-message and /__demo/store/chat-message: the store writes (demo/api/orders.ts).
    */
   testHooks: boolean;
@@ -111,8 +113,11 @@ export function createDemoServer(options: DemoServerOptions): Server {
     const partition = options.testHooks ? partitionOf(req) : '';
 
     if (rawPath.startsWith('/__demo/') && !rawPath.startsWith(STORE_CONTROL_PREFIX)) {
-      if (!options.testHooks || rawPath !== '/__demo/reset') return fail('Servizio non disponibile nella demo', 404);
+      if (!options.testHooks || (rawPath !== '/__demo/reset' && rawPath !== '/__demo/clock')) {
+        return fail('Servizio non disponibile nella demo', 404);
+      }
       if (method !== 'POST') return fail('Metodo non consentito', 405);
+      if (rawPath === '/__demo/clock') return setClock(registry.get(partition), parseJson(raw), clock());
       const overrides = parseJson(raw);
       if (overrides === INVALID) return fail(BAD_REQUEST);
       registry.reset(partition, overrides);
@@ -154,6 +159,15 @@ export function createDemoServer(options: DemoServerOptions): Server {
   });
   hub.attach(server);
   return server;
+}
+
+/** A partition's clock at the local wall-clock time the body names. */
+function setClock(state: DemoState, body: unknown, serverNow: Date): Reply {
+  const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(String((body as { now?: unknown } | undefined)?.now ?? ''));
+  if (!m) return fail(BAD_REQUEST);
+  const now = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0));
+  state.clockShift = now.getTime() - serverNow.getTime();
+  return ok({ now: m[0] });
 }
 
 function partitionOf(req: IncomingMessage): string {

@@ -94,6 +94,8 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 /** The in-memory back end: a private copy of the fixtures, changed by the endpoints, plus the issued tokens. */
 export class DemoState {
   readonly data: Fixtures;
+  /** How far this state's clock runs ahead of the server's (the browser tests set it, see demo/server.ts). */
+  clockShift = 0;
   private readonly sessions = new Map<string, Session>();
 
   constructor(fixtures: Fixtures) {

@@ -283,7 +283,8 @@ test.describe('text at twice its size', () => {
 
       await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
 
-      expect(await page.evaluate(findCutText)).toEqual([]);
+      // The labels are fitted in the frame after the bar has grown: wait for that frame's result.
+      await expect.poll(() => page.evaluate(findCutText)).toEqual([]);
       if (tabBarShown) {
         // Half again their size; in German less, so that "Warenkorb" and "Reservierungen"
         // fit side by side without a break inside a word.

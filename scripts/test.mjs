@@ -11,7 +11,13 @@ const E2E_COUNT = join(LOG_DIR, 'e2e-count.json');
 const ZONE_COUNT = join(LOG_DIR, 'unit-zone-count.json');
 
 // Therapy dates must not only work in Rome: those specs run a second time in another zone.
-const ZONE_SPECS = ['src/app/providers/terapia/**/*.spec.ts', 'src/app/shared/records/terapia*.spec.ts'];
+const ZONE_SPECS = [
+  'src/app/providers/terapia/**/*.spec.ts',
+  'src/app/shared/records/terapia*.spec.ts',
+  'src/app/shared/calendar/**/*.spec.ts',
+  'src/app/shared/therapy/**/*.spec.ts',
+  'src/app/pages/therapy/**/*.spec.ts',
+];
 
 /** Counts a runner wrote; a runner that wrote none, or failed with no failing test, counts as 1 failed. */
 function counts(file, exitCode) {

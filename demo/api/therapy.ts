@@ -37,6 +37,21 @@ interface CustomerTherapy {
   changes?: Record<string, DoseChange>;
   /** Dose ids deleted one by one. */
   deleted?: number[];
+  /** What the customer did on the first day the demo is used, turned into `changes` then. */
+  today?: DayChange[];
+}
+
+/** A state of one of the first day's doses, by medicine and intake time; times "HH:mm". */
+interface DayChange {
+  medicine: number;
+  /** Index in the schedule's `orariGiorno`. */
+  time: number;
+  stato: number;
+  takenAt?: string;
+  /** Postponed to this time, `days` after the day. */
+  postponedTo?: { days: number; at: string };
+  /** The planned time moves with the postponement, as the app sends it after "Posticipa". */
+  plannedMoves?: boolean;
 }
 
 interface TherapyFixture {
@@ -44,10 +59,13 @@ interface TherapyFixture {
   prodotti: Loose[];
 }
 
-export function therapyApi(router: Router, clock: () => Date): void {
-  router.get('versionTerapia/1/:userId', (ctx) => ok({ versione: therapyOf(ctx, ctx.params.userId, clock).versione }));
+export function therapyApi(router: Router, baseClock: () => Date): void {
+  // The browser tests may set a partition's clock to their own time (demo/server.ts).
+  const clockOf = (ctx: RouteContext) => () => new Date(baseClock().getTime() + ctx.state.clockShift);
 
-  router.get('terapie/1/:userId', (ctx) => ok(profilesOf(therapyOf(ctx, ctx.params.userId, clock), clock())));
+  router.get('versionTerapia/1/:userId', (ctx) => ok({ versione: therapyOf(ctx, ctx.params.userId, clockOf(ctx)).versione }));
+
+  router.get('terapie/1/:userId', (ctx) => ok(profilesOf(therapyOf(ctx, ctx.params.userId, clockOf(ctx)), clockOf(ctx)())));
 
   router.get('startWith/:text', (ctx) => ok(search(ctx, ctx.params.text, 0)));
 
@@ -57,7 +75,7 @@ export function therapyApi(router: Router, clock: () => Date): void {
   });
 
   router.post('save-medicina', (ctx) => {
-    const t = ownTherapy(ctx, clock);
+    const t = ownTherapy(ctx, clockOf(ctx));
     const body = requireObjectBody(ctx);
     const profile = t.profiles.find((p) => p.id === body.idProfilo);
     if (!profile) return fail(CUSTOMER_REFUSED, 403);
@@ -97,10 +115,10 @@ export function therapyApi(router: Router, clock: () => Date): void {
   });
 
   router.post('update-medicazioni', (ctx) => {
-    const t = ownTherapy(ctx, clock);
+    const t = ownTherapy(ctx, clockOf(ctx));
     const list = ctx.body;
     if (!Array.isArray(list)) return fail(BAD_REQUEST);
-    const doses = new Map(planned(t, clock()).map((d) => [d.id, d]));
+    const doses = new Map(planned(t, clockOf(ctx)()).map((d) => [d.id, d]));
     for (const item of list) {
       const dose = doses.get(item?.id);
       const stato = item?.stato;
@@ -115,7 +133,7 @@ export function therapyApi(router: Router, clock: () => Date): void {
       }
       // Dose updates carry the local wall-clock time followed by Z.
       const change: DoseChange = { stato, oraProgrammata: localOrUndefined(item.oraProgrammata) };
-      if (stato === 1) change.oraPresa = localOrUndefined(item.oraPresa) ?? localText(clock());
+      if (stato === 1) change.oraPresa = localOrUndefined(item.oraPresa) ?? localText(clockOf(ctx)());
       if (stato === 2) change.oraPosticipata = localOrUndefined(item.oraPosticipata);
       (t.changes ??= {})[String(dose.id)] = change;
     }
@@ -123,32 +141,32 @@ export function therapyApi(router: Router, clock: () => Date): void {
   });
 
   router.post('sospendi-medicina', (ctx) => {
-    const t = ownTherapy(ctx, clock);
+    const t = ownTherapy(ctx, clockOf(ctx));
     const medicina = ownMedicine(t, ctx);
     // Suspended: no doses from now on.
-    medicina.terapia.dataFine = localText(clock());
+    medicina.terapia.dataFine = localText(clockOf(ctx)());
     return ok(bump(t));
   });
 
   router.post('elimina-medicina', (ctx) => {
-    const t = ownTherapy(ctx, clock);
+    const t = ownTherapy(ctx, clockOf(ctx));
     const medicina = ownMedicine(t, ctx);
     t.medicine = t.medicine.filter((m) => m !== medicina);
     return ok(bump(t));
   });
 
   router.post('delete-medicazione', (ctx) => {
-    const t = ownTherapy(ctx, clock);
-    const dose = ownDose(t, ctx, clock);
+    const t = ownTherapy(ctx, clockOf(ctx));
+    const dose = ownDose(t, ctx, clockOf(ctx));
     (t.deleted ??= []).push(dose.id);
     return ok(bump(t));
   });
 
   router.post('delete-all-medicazioni', (ctx) => {
-    const t = ownTherapy(ctx, clock);
-    const dose = ownDose(t, ctx, clock);
+    const t = ownTherapy(ctx, clockOf(ctx));
+    const dose = ownDose(t, ctx, clockOf(ctx));
     // The dose and every later one of its schedule.
-    for (const d of planned(t, clock())) {
+    for (const d of planned(t, clockOf(ctx)())) {
       if (d.idTerapia === dose.idTerapia && d.planned >= dose.planned) (t.deleted ??= []).push(d.id);
     }
     return ok(bump(t));
@@ -156,7 +174,7 @@ export function therapyApi(router: Router, clock: () => Date): void {
 
   for (const write of ['update-profile', 'update-profile-config']) {
     router.post(write, (ctx) => {
-      const t = ownTherapy(ctx, clock);
+      const t = ownTherapy(ctx, clockOf(ctx));
       const config = ownConfig(ctx);
       const nome = text(config.nome).trim();
       if (!nome) return fail('Il nome del profilo è obbligatorio');
@@ -178,7 +196,7 @@ export function therapyApi(router: Router, clock: () => Date): void {
   }
 
   router.post('delete-profile', (ctx) => {
-    const t = ownTherapy(ctx, clock);
+    const t = ownTherapy(ctx, clockOf(ctx));
     const config = ownConfig(ctx);
     const profile = t.profiles.find((p) => p.id === config.id);
     if (!profile) return fail(NOT_FOUND);
@@ -240,6 +258,7 @@ function bump(t: CustomerTherapy): string {
 
 /** Fixture schedules start and end some days around the first use, so the demo never goes stale. */
 function settleStartDays(t: CustomerTherapy, now: Date): void {
+  settleToday(t, now);
   for (const m of t.medicine) {
     const s = m.terapia;
     if (typeof s.startDaysAgo === 'number') {
@@ -251,6 +270,31 @@ function settleStartDays(t: CustomerTherapy, now: Date): void {
       delete s.endInDays;
     }
   }
+}
+
+/** The fixture's day of doses lands on the day of the first use. */
+function settleToday(t: CustomerTherapy, now: Date): void {
+  if (!t.today) return;
+  const day = startOfDay(now);
+  const at = (d: Date, hm: string) => {
+    const [h, min] = hm.split(':').map(Number);
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h || 0, min || 0);
+  };
+  for (const c of t.today) {
+    const m = t.medicine.find((x) => x.id === c.medicine);
+    const orario = m?.terapia.orariGiorno?.[c.time];
+    if (!m || !orario) continue;
+    const planned = at(day, String(orario.ora));
+    const change: DoseChange = { stato: c.stato };
+    if (c.takenAt) change.oraPresa = localText(at(day, c.takenAt));
+    if (c.postponedTo) {
+      const to = at(addDays(day, c.postponedTo.days), c.postponedTo.at);
+      change.oraPosticipata = localText(to);
+      if (c.plannedMoves) change.oraProgrammata = localText(to);
+    }
+    (t.changes ??= {})[String(m.id * 1_000_000 + dayNumber(planned) * 10 + c.time)] = change;
+  }
+  delete t.today;
 }
 
 // ---- Planned doses ---------------------------------------------------------------------

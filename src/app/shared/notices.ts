@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { Overlays } from '../core/overlays';
 
 type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
@@ -41,6 +43,7 @@ export const ERROR_HEADER = 'Errore';
 @Injectable({ providedIn: 'root' })
 export class Notices {
   private readonly overlays = inject(Overlays);
+  private readonly translate = inject(TranslateService, { optional: true });
 
   /** An alert with "OK" unless other buttons are given; completes once it is on screen. */
   async alert(header: string, message: unknown, buttons: NoticeButton[] = ['OK']): Promise<void> {
@@ -69,6 +72,25 @@ export class Notices {
     } catch (err) {
       console.error('Could not show the alert:', err);
       return {};
+    }
+  }
+
+  /**
+   * "Importante" with the message, "Più tardi" (closes it) and "Adesso" (runs `now`): the
+   * hint that sends the user to the phone's settings until the user has gone there once.
+   */
+  async settingsHint(message: string, now: () => void): Promise<void> {
+    await this.alert(await this.text('COMMONS.IMPORTANTE'), message, [
+      { text: await this.text('HOME.PIU_TARDI'), role: 'cancel' },
+      { text: await this.text('HOME.ADESSO'), handler: now },
+    ]);
+  }
+
+  private async text(key: string): Promise<string> {
+    try {
+      return this.translate ? String(await firstValueFrom(this.translate.get(key))) : key;
+    } catch {
+      return key;
     }
   }
 

@@ -169,16 +169,10 @@ export class NotificationsService {
       await this.permissionHint(FIRST_TIME_LOCAL_KEY, LOCAL_HINT);
     } else if (this.isAndroid() && (await this.storage.getOrNull(FIRST_TIME_KEY)) === null) {
       // Shown at every start until the user goes to the options.
-      void this.notices.alert(await this.t('COMMONS.IMPORTANTE'), OPTIONS_HINT, [
-        { text: await this.t('HOME.PIU_TARDI'), role: 'cancel' },
-        {
-          text: await this.t('HOME.ADESSO'),
-          handler: () => {
-            void this.storage.trySet(FIRST_TIME_KEY, 'done');
-            void this.phoneSettings();
-          },
-        },
-      ]);
+      void this.notices.settingsHint(OPTIONS_HINT, () => {
+        void this.storage.trySet(FIRST_TIME_KEY, 'done');
+        void this.phoneSettings();
+      });
     }
     // A tap is only remembered: the therapy pages open after the next therapy load.
     this.localNotifications.onTapped((notification) => {

@@ -453,3 +453,9 @@ export class GiornoReport {
 export function plainCopy<T>(value: T): Loose {
   return JSON.parse(JSON.stringify(value ?? null));
 }
+
+/** What the therapy pages hand the schedule editor and the stock page: the medicine itself, not a copy. */
+export interface ExtrasTerapia {
+  med: Medicina;
+  isInsert: boolean;
+}

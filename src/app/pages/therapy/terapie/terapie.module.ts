@@ -1,14 +1,56 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DatePipe } from '@angular/common';
+import { WeekCalendarComponent } from '../../../shared/calendar/week-calendar.component';
+import { DoseRowComponent } from '../../../shared/therapy/dose-row.component';
+import { TerapiePage } from './terapie.page';
 
-const placeholder = () => import('../../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
-
-// Stands in until the therapy tab is built; the tab route table guards it. The medicine
-// page is where a refill reminder leads.
+// The tab route table guards the whole module.
 const routes: Routes = [
-  { path: '', pathMatch: 'full', loadChildren: placeholder },
-  { path: 'terapie-medicina', loadChildren: placeholder },
+  { path: '', pathMatch: 'full', component: TerapiePage },
+  { path: 'altreInfo', loadChildren: () => import('../terapie-menu/terapie-menu.module').then((m) => m.TerapieMenuPageModule) },
+  {
+    path: 'terapie-aggiungi-medicina',
+    loadChildren: () => import('../terapie-aggiungi-medicina/terapie-aggiungi-medicina.module').then((m) => m.TerapieAggiungiMedicinaPageModule),
+  },
+  { path: 'terapie-medicina', loadChildren: () => import('../terapie-medicina/terapie-medicina.module').then((m) => m.TerapieMedicinaPageModule) },
 ];
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+@NgModule({
+  declarations: [TerapiePage],
+  imports: [
+    RouterModule.forChild(routes),
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonIcon,
+    TranslatePipe,
+    DatePipe,
+    WeekCalendarComponent,
+    DoseRowComponent,
+  ],
+})
 export class TerapiePageModule {}

@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+const placeholder = () => import('../../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
+
+// The medicine information page, where a refill reminder leads, and its edit page; stand in until built.
+@NgModule({
+  imports: [
+    RouterModule.forChild([
+      { path: '', pathMatch: 'full', loadChildren: placeholder },
+      { path: 'terapie-medicina-modifica', loadChildren: placeholder },
+    ]),
+  ],
+})
+export class TerapieMedicinaPageModule {}
