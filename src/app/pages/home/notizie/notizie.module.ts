@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ContentCardComponent } from '../../../shared/content-card/content-card.component';
-import { BannerSliderComponent } from './banner-slider.component';
+import { BannerSliderComponent } from '../../../shared/carousel/banner-slider.component';
 import { NotiziePage } from './notizie.page';
 
 const routes: Routes = [
