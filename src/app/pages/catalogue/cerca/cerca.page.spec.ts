@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../core/config';
+import { BarcodeScannerAdapter, FakeBarcodeScanner } from '../../../core/native/barcode-scanner';
+import { FakeKeyboard, KeyboardAdapter } from '../../../core/native/keyboard';
 import { StoreSession } from '../../../providers/session/sessions';
 import { BannerTapHarness, setupBannerTap } from '../../../ui/banner-tap.testing';
 import { withOffers } from './catalogue-search';
@@ -30,13 +32,17 @@ describe('found records and the offers', () => {
 describe('CercaPage', () => {
   let t: BannerTapHarness;
   let code: string;
+  let scanner: FakeBarcodeScanner;
   const url = (p: string) => environment.apiUrl + p;
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     code = '';
+    scanner = new FakeBarcodeScanner();
     TestBed.configureTestingModule({
-      providers: [{ provide: ActivatedRoute, useFactory: () => ({ snapshot: { paramMap: convertToParamMap(code ? { categoria: code } : {}) } }) }],
+      providers: [
+        { provide: BarcodeScannerAdapter, useValue: scanner },
+        { provide: KeyboardAdapter, useValue: new FakeKeyboard() },{ provide: ActivatedRoute, useFactory: () => ({ snapshot: { paramMap: convertToParamMap(code ? { categoria: code } : {}) } }) }],
     });
     t = await setupBannerTap();
     TestBed.inject(TranslateService).setTranslation('it', { COMMONS: { NESSUN_PRODOTTO: 'Nessun prodotto trovato' } }, true);
@@ -194,6 +200,19 @@ describe('CercaPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(page.items.map((i) => [i.cms, !!i.inOfferta])).toEqual(listed ? [['5', false]] : []);
     expect(t.h.http.match(() => true)).toHaveLength(0);
+  });
+
+  it('a scanned Code 32 label is searched once as its nine digits, also after the pause', async () => {
+    const page = open();
+    const scan = page.scan.renderBarcode();
+    await vi.waitUntil(() => scanner.scanning);
+    scanner.read('0VHL0Z');
+    await scan;
+    expect(page.field.text).toBe('028821535');
+    (await sent('searchBy/028821535'))[0].flush({ message: '', data: [product('028821535')] });
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(await sent('searchBy/028821535')).toHaveLength(0);
+    expect(page.items.map((i) => i.cms)).toEqual(['028821535']);
   });
 
   it('a category opens as one route segment; the top level is the whole tree', () => {
