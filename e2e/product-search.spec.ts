@@ -76,6 +76,22 @@ test.describe('the product search', () => {
     expect(sent).toEqual(['searchBy/ta', 'searchByMore/ta/1']);
   });
 
+  test('a typed text is searched after 10 s of pause, one letter never', async ({ page }) => {
+    await page.clock.install();
+    const sent = searches(page);
+    await openSearch(page);
+    await field(page).fill('c');
+    await page.clock.fastForward(10_000);
+    await field(page).fill('crema');
+    await page.clock.fastForward(9_000);
+    expect(sent).toEqual([]);
+    const asked = page.waitForRequest((r) => r.url().endsWith('/api/mobile/searchBy/crema'));
+    await page.clock.fastForward(1_000);
+    await asked;
+    await expect(rows(page)).toHaveCount(15);
+    expect(sent).toEqual(['searchBy/crema']);
+  });
+
   test('a text with a slash and a blank goes as one segment; nothing found says so', async ({ page }) => {
     await openSearch(page);
     const asked = page.waitForRequest((r) => r.url().includes('/api/mobile/searchBy/'));
