@@ -65,7 +65,8 @@ test.describe('the photo request', () => {
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('.action-sheet-title')).toHaveText('Seleziona');
     await expect(sheet.locator('button.action-sheet-button')).toHaveText(['Carica dalla libreria', 'Scatta una foto', 'Annulla']);
-    await expectAccessible(page);
+    // The page behind the backdrop has its own check in the test before.
+    await expectAccessible(page, { include: 'ion-action-sheet' });
     await page.screenshot({ path: screenshotPath('info-sheet.png') });
     // A plain browser has no camera: the same as a camera that fails.
     await sheet.locator('button.action-sheet-button', { hasText: 'Scatta una foto' }).click();

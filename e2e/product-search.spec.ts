@@ -8,6 +8,11 @@ const cerca = (page: Page) => page.locator('app-cerca:not(.ion-page-hidden)');
 const field = (page: Page) => cerca(page).locator('input.cerca__input');
 const rows = (page: Page) => cerca(page).locator('app-product-row');
 const buttons = (page: Page) => cerca(page).locator('app-category-button .category-button__label');
+/** The level of `code` is on show, alone: the level it came from is hidden. */
+async function onLevel(page: Page, code: string): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(SEARCH + (code ? '/' + code : '') + '$'));
+  await expect(cerca(page)).toHaveCount(1);
+}
 const cartBadge = (page: Page) => page.locator('ion-tab-bar #tab-button-prenotazione ion-badge');
 
 /** Opens the search once the store's category tree and offers are in. */
@@ -40,19 +45,19 @@ test.describe('the product search', () => {
     await page.screenshot({ path: screenshotPath('cerca.png') });
 
     await buttons(page).getByText('Farmaci da banco', { exact: true }).click();
-    await expect(page).toHaveURL(new RegExp(SEARCH + '/01$'));
+    await onLevel(page, '01');
     await expect(cerca(page).locator('ion-title')).toHaveText('Farmaci da banco');
     await buttons(page).getByText('Dolore e febbre', { exact: true }).click();
-    await expect(page).toHaveURL(new RegExp(SEARCH + '/0101$'));
+    await onLevel(page, '0101');
     await buttons(page).getByText('Analgesici e antipiretici', { exact: true }).click();
-    await expect(page).toHaveURL(new RegExp(SEARCH + '/010101$'));
+    await onLevel(page, '010101');
     await expect(rows(page)).toHaveCount(15);
     expect(sent).toEqual(['searchOnCategoryBy/1/010101/all']);
     await expectAccessible(page);
     await page.screenshot({ path: screenshotPath('cerca-categoria.png') });
 
     await cerca(page).locator('ion-back-button').click();
-    await expect(page).toHaveURL(new RegExp(SEARCH + '/0101$'));
+    await onLevel(page, '0101');
     await expect(buttons(page)).toHaveText(['Analgesici e antipiretici', 'Antinfiammatori uso locale']);
   });
 
