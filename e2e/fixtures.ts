@@ -210,3 +210,20 @@ export function readStored(page: Page, key: string): Promise<any> {
     key,
   );
 }
+
+/**
+ * Starts the app on the store as a former run left it (`appData` over the visitor of
+ * F0101), waits until the store is authenticated and the start-up's overlays are gone,
+ * then opens `path` inside the app as a tap would.
+ */
+export async function openInApp(page: Page, path: string, appData: Record<string, unknown> = {}): Promise<void> {
+  const versionDoc = page.waitForResponse((r) => r.url().includes('/api/mobile/version/2'));
+  await seedStorage(page, { APPDATA: { ...STORED_VISITOR, ...appData } });
+  await versionDoc;
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  await page.evaluate((p) => {
+    history.pushState({}, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(path.replace(/[/.]/g, '\\$&') + '$'));
+}

@@ -312,7 +312,7 @@ test.describe('choice sheets', () => {
     await sectionButtons(page).filter({ hasText: /^\s*Prodotti\s*$/ }).click();
     await page.locator('ion-modal').filter({ hasText: 'Scegli la modalità' }).locator('ion-item').first().click();
     await expect(page).toHaveURL(/\/tabs\/home\/cerca-prodotti\/cerca$/);
-    await expect(page.locator('app-placeholder .placeholder-message').last()).toHaveText('Questa sezione non è ancora disponibile.');
+    await expect(page.locator('app-cerca ion-title')).toHaveText('Ricerca Prodotti');
   });
 });
 

@@ -272,11 +272,14 @@ function vetrina(state: DemoState, storeCode: string, lang: Language, today: Cal
 
 function offersTree(state: DemoState, storeCode: string) {
   const cat = catalogueOf(state, storeCode);
-  return treeOf(
-    cat,
-    cat.products.filter((p) => p.inOfferta),
-    OFFER_ITEMS_PER_NODE,
-  );
+  const offers = cat.products.filter((p) => p.inOfferta);
+  const tree = treeOf(cat, offers, OFFER_ITEMS_PER_NODE);
+  // Two themed offer pages of the store hold the same product, as a store's offer
+  // categories may: a search then lists it once for each of them.
+  const shared = offers.find((p) => p.codeGMK.startsWith('04')) ?? offers[0];
+  if (!shared) return tree;
+  const themed = (categoria: string, codeGMK: string) => ({ categoria, codeGMK, numItems: 1, sottocategorie: [], items: [shared] });
+  return [...tree, themed('Offerte della settimana', '91'), themed('Idee regalo', '92')];
 }
 
 /** The customer's health record: one entry per measurement type that has measurements, and the card. */

@@ -6,8 +6,8 @@ import { DatiProvider } from '../providers/dati/dati.provider';
 import { LoadingService, during } from '../providers/loading.service';
 import { appRoute } from '../shared/app-route';
 import { Banner, pageRoute } from '../shared/banner-rules';
-import { ToastOptions } from '../shared/notices';
-import { ProdottoOpener } from './prodotto/open-prodotto';
+
+import { AddedToast, ProdottoOpener } from './prodotto/open-prodotto';
 import { Prodotto } from '../shared/records/prodotto';
 
 /** How a page that shows banners wants a tap handled, where it differs. */
@@ -15,7 +15,7 @@ export interface BannerTapStyle {
   /** Opens a "Page" banner's route, already checked; by default the page rule of `goToPage`. */
   openPage?: (route: string) => unknown;
   /** The style of the toast that confirms a product put into the cart. */
-  confirm?: ToastOptions;
+  confirm?: AddedToast;
 }
 
 /**
@@ -75,7 +75,7 @@ export class BannerTap {
   }
 
   /** The first product found by the code, in the product modal; a failed or empty search opens nothing. */
-  private async openProduct(cms: string, confirm?: ToastOptions): Promise<void> {
+  private async openProduct(cms: string, confirm?: AddedToast): Promise<void> {
     let found: unknown;
     try {
       const answer = await during(this.loading, () => firstAnswer(this.dati.searchProducts(cms)));

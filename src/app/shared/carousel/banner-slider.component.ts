@@ -13,7 +13,7 @@ const DOTS_STYLE = `
 
 /**
  * A carousel of banners: one slide each, in the order given, looping without end,
- * with page dots, moving on every 5000 ms until the user touches it.
+ * with page dots, sliding for 1000 ms every 5000 ms until the user touches it.
  */
 @Component({
   selector: 'app-banner-slider',
@@ -59,7 +59,7 @@ export class BannerSliderComponent implements AfterViewInit, OnDestroy {
   private start(): void {
     const el = this.sliders.first?.nativeElement;
     if (!el) return;
-    const options = { loop: true, pagination: true, autoplay: { delay: 5000, disableOnInteraction: true }, injectStyles: [DOTS_STYLE] };
+    const options = { loop: true, speed: 1000, pagination: true, autoplay: { delay: 5000, disableOnInteraction: true }, injectStyles: [DOTS_STYLE] };
     startCarousel(el, options, this.zone).catch((err) => console.error('Could not start the banner carousel:', err));
   }
 }

@@ -1,15 +1,25 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-
-// Stands in until this section is built. Its own paths already answer, so that
-// buttons, banners and notifications never reach an unknown route.
-const placeholder = () => import('../../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ScegliPage } from './scegli.page';
 
 const routes: Routes = [
+  { path: '', component: ScegliPage },
   { path: 'cerca', loadChildren: () => import('../cerca/cerca.module').then((m) => m.CercaPageModule) },
   { path: 'info', loadChildren: () => import('../info/info.module').then((m) => m.InfoPageModule) },
-  { path: '', loadChildren: placeholder },
 ];
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+@NgModule({
+  declarations: [ScegliPage],
+  imports: [RouterModule.forChild(routes), IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonCard, IonCardContent, IonIcon, TranslatePipe],
+})
 export class ScegliPageModule {}
