@@ -2,7 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localeDe from '@angular/common/locales/de';
 import localeEn from '@angular/common/locales/en';
 import localeIt from '@angular/common/locales/it';
-import { Component, OnDestroy, forwardRef, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, forwardRef, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter } from 'rxjs';
@@ -13,6 +13,7 @@ import { ChatProvider } from '../providers/chat.provider';
 import { DatiProvider } from '../providers/dati/dati.provider';
 import { OrderProvider } from '../providers/order.provider';
 import { EventBus } from '../core/event-bus';
+import { FirstScreen } from '../core/first-screen';
 import { AppShellComponent } from './menu/app-shell.component';
 import { BackButtonService, type BackOutlet } from './menu/back-button';
 import { Banner, BannerService } from './menu/banners';
@@ -51,6 +52,8 @@ export class AppComponent implements MenuHost, OnDestroy {
   private readonly backButton = inject(BackButtonService);
   private readonly banners = inject(BannerService);
   private readonly appShare = inject(AppShareService);
+  private readonly firstScreen = inject(FirstScreen);
+  private readonly injector = inject(Injector);
 
   readonly shell = AppShellComponent;
   // Side-menu entries: in place before the constructor starts anything.
@@ -114,6 +117,12 @@ export class AppComponent implements MenuHost, OnDestroy {
     this.appInfo.onResume(() => this.startup.resume());
     this.appInfo.onPause(() => this.startup.pause());
     this.startup.start().catch((err) => console.error('Start-up failed:', err));
+    // What a failure's notice needs and the pages one tap away come in idle time, once the
+    // first screen is on show; the code that plans it comes then too.
+    void this.firstScreen.drawn
+      .then(() => import('./page-prefetch'))
+      .then((m) => this.injector.get(m.PagePrefetch).start())
+      .catch((err) => console.warn('Could not start fetching ahead:', err));
   }
 
   closeModal(): Promise<void> {
