@@ -23,8 +23,14 @@ import { AppShareService } from './menu/share';
 import { AppInfoAdapter } from '../core/native/app-info';
 import { NotificationsService } from './notifications.service';
 import { StartupService } from './startup.service';
+import { PageLoadFailure } from './page-load-failure';
 import { TranslateConfigService } from '../providers/translate-config.service';
 import { ViewRefresh } from '../core/view-refresh';
+
+/** The longest that fetching ahead waits, once the first screen is drawn, for the start's work with the back end. */
+export const START_WORK_WAIT_MS = 3000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 @Component({
   selector: 'app-root',
@@ -54,6 +60,8 @@ export class AppComponent implements MenuHost, OnDestroy {
   private readonly appShare = inject(AppShareService);
   private readonly firstScreen = inject(FirstScreen);
   private readonly injector = inject(Injector);
+  // Listens from the start: a tap may come before the first screen is done.
+  private readonly pageLoadFailure = inject(PageLoadFailure);
 
   readonly shell = AppShellComponent;
   // Side-menu entries: in place before the constructor starts anything.
@@ -118,8 +126,10 @@ export class AppComponent implements MenuHost, OnDestroy {
     this.appInfo.onPause(() => this.startup.pause());
     this.startup.start().catch((err) => console.error('Start-up failed:', err));
     // What a failure's notice needs and the pages one tap away come in idle time, once the
-    // first screen is on show; the code that plans it comes then too.
-    void this.firstScreen.drawn
+    // first screen is on show and the start's own work with the back end is over (whose
+    // answers the screen shows), or has run long; the code that plans it comes then too.
+    const startWork = Promise.race([this.startup.finished, this.firstScreen.drawn.then(() => delay(START_WORK_WAIT_MS))]);
+    void Promise.all([this.firstScreen.drawn, startWork])
       .then(() => import('./page-prefetch'))
       .then((m) => this.injector.get(m.PagePrefetch).start())
       .catch((err) => console.warn('Could not start fetching ahead:', err));
