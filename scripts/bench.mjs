@@ -157,7 +157,7 @@ async function waitForServer(url, child) {
  * page transition).
  */
 function pageProbe({ screens, texts }) {
-  const bench = { marks: {}, longTasks: [], waiting: {} };
+  const bench = { marks: {}, longTasks: [], scripts: [], waiting: {} };
   window.__bench = bench;
   // The runner waits on this promise rather than polling the page: polling would load
   // Playwright's own helper script into the page, a long task of its own.
@@ -169,6 +169,16 @@ function pageProbe({ screens, texts }) {
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // no long-task timing in this browser
+  }
+  try {
+    // Which scripts ran in the long frames: a script's evaluation shows as a "module-script".
+    new PerformanceObserver((list) => {
+      for (const frame of list.getEntries()) {
+        for (const s of frame.scripts) bench.scripts.push({ start: s.startTime, type: s.invokerType, invoker: s.invoker, url: s.sourceURL });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // no long-animation-frame timing in this browser
   }
   const shown = (el) => el.getClientRects().length > 0 && !el.closest('.ion-page-invisible, .ion-page-hidden');
   let framePending = false;
@@ -385,6 +395,22 @@ async function measurePageOpen(browser, base, visitor, opening) {
     await page.goto('/');
     await withTimeout(page.evaluate(() => window.__bench.shown('homeButtons')), SCREEN_TIMEOUT_MS, `the home did not show within ${SCREEN_TIMEOUT_MS / 1000} s`);
     await page.waitForLoadState('networkidle');
+    const ahead = await page.evaluate(() => {
+      const { marks, longTasks, scripts } = window.__bench;
+      const fetched = new Set(
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime > marks.homeButtons && /\.m?js$/.test(new URL(r.name).pathname))
+          .map((r) => r.name),
+      );
+      // A long task of the work after the home that evaluates a script fetched then, or runs an idle callback.
+      const evaluating = longTasks.filter(
+        (t) =>
+          t.start > marks.homeButtons &&
+          scripts.some((s) => s.start >= t.start && s.start < t.start + t.duration && ((s.type === 'module-script' && fetched.has(s.url)) || /IdleRequestCallback/.test(s.invoker))),
+      );
+      return { files: fetched.size, longest: evaluating.reduce((m, t) => Math.max(m, t.duration), 0) };
+    });
     const opens = [];
     for (let i = 0; i < 2; i++) {
       await opening.before?.(page);
@@ -396,7 +422,7 @@ async function measurePageOpen(browser, base, visitor, opening) {
       await page.locator(opening.page).waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT_MS });
       await animationsDone(page);
     }
-    return { first: opens[0], second: opens[1] };
+    return { first: opens[0], second: opens[1], ahead };
   } finally {
     await context.close();
   }
@@ -417,6 +443,14 @@ const ROWS = [
   { key: 'later.shown', label: 'later start: home buttons from the cache', unit: 'ms', relativeGoal: 0.6, goalText: '≤ 60% of the compared build' },
   { key: 'later.longTotal', label: 'later start: long tasks before the home, total', unit: 'ms', goal: (v) => v <= 200, goalText: '≤ 200 ms' },
   { key: 'later.longest', label: 'later start: longest long task before the home', unit: 'ms' },
+  { key: 'ahead.files', label: 'later start: script files fetched after the home, before a tap', unit: '' },
+  {
+    key: 'ahead.longest',
+    label: 'later start: longest task evaluating them (0: none over 50 ms)',
+    unit: 'ms',
+    goal: (v) => v <= 50,
+    goalText: 'no task > 50 ms',
+  },
   { key: 'ops.cart', label: 'cart of 200 lines saved and restored', unit: 'ms', goal: (v) => v < 50, goalText: '< 50 ms' },
   { key: 'ops.planning', label: 'reminder planning, 50 medicines × 4 doses a day', unit: 'ms', goal: (v) => v < 50, goalText: '< 50 ms' },
   { key: 'ops.restore', label: 'restoring every cached list at start', unit: 'ms' },
@@ -530,7 +564,8 @@ async function main() {
         for (const skipped of ops.skipped ?? []) notes.add(`${b.name}: ${skipped}`);
         const opens = {};
         for (const opening of PAGE_OPENS) opens[opening.name] = await measurePageOpen(browser, b.url, b.visitor, opening);
-        b.samples.push({ first, later, ops, opens });
+        // The first page's start tells what came after the home, before its tap.
+        b.samples.push({ first, later, ops, opens, ahead: opens[PAGE_OPENS[0].name].ahead });
         const opened = PAGE_OPENS.map(({ name }) => `${name} ${opens[name].first.toFixed(0)}/${opens[name].second.toFixed(0)}`).join(', ');
         console.log(`${b.name}: store list ${first.shown.toFixed(0)} ms, home ${later.shown.toFixed(0)} ms, ${later.files} files; opens (ms, first/second): ${opened}`);
       }
