@@ -14,6 +14,7 @@ import { DatiProvider } from '../providers/dati/dati.provider';
 import { OrderProvider } from '../providers/order.provider';
 import { EventBus } from '../core/event-bus';
 import { FirstScreen } from '../core/first-screen';
+import { PageLinks } from '../core/page-links';
 import { AppShellComponent } from './menu/app-shell.component';
 import { BackButtonService, type BackOutlet } from './menu/back-button';
 import { Banner, BannerService } from './menu/banners';
@@ -62,6 +63,10 @@ export class AppComponent implements MenuHost, OnDestroy {
   private readonly injector = inject(Injector);
   // Listens from the start: a tap may come before the first screen is done.
   private readonly pageLoadFailure = inject(PageLoadFailure);
+  // Made here, in the first bundle: the home tells its links long before the code that
+  // fetches ahead comes, and a class that only those two reach would be a script file of
+  // its own that the start must fetch.
+  private readonly pageLinks = inject(PageLinks);
 
   readonly shell = AppShellComponent;
   // Side-menu entries: in place before the constructor starts anything.
