@@ -174,7 +174,7 @@ function pageProbe({ screens, texts }) {
     // Which scripts ran in the long frames: a script's evaluation shows as a "module-script".
     new PerformanceObserver((list) => {
       for (const frame of list.getEntries()) {
-        for (const s of frame.scripts) bench.scripts.push({ start: s.startTime, type: s.invokerType, invoker: s.invoker, url: s.sourceURL });
+        for (const s of frame.scripts) bench.scripts.push({ start: s.startTime, duration: s.duration, type: s.invokerType, invoker: s.invoker, url: s.sourceURL });
       }
     }).observe({ type: 'long-animation-frame', buffered: true });
   } catch {
@@ -396,20 +396,17 @@ async function measurePageOpen(browser, base, visitor, opening) {
     await withTimeout(page.evaluate(() => window.__bench.shown('homeButtons')), SCREEN_TIMEOUT_MS, `the home did not show within ${SCREEN_TIMEOUT_MS / 1000} s`);
     await page.waitForLoadState('networkidle');
     const ahead = await page.evaluate(() => {
-      const { marks, longTasks, scripts } = window.__bench;
+      const { marks, scripts } = window.__bench;
       const fetched = new Set(
         performance
           .getEntriesByType('resource')
           .filter((r) => r.startTime > marks.homeButtons && /\.m?js$/.test(new URL(r.name).pathname))
           .map((r) => r.name),
       );
-      // A long task of the work after the home that evaluates a script fetched then, or runs an idle callback.
-      const evaluating = longTasks.filter(
-        (t) =>
-          t.start > marks.homeButtons &&
-          scripts.some((s) => s.start >= t.start && s.start < t.start + t.duration && ((s.type === 'module-script' && fetched.has(s.url)) || /IdleRequestCallback/.test(s.invoker))),
-      );
-      return { files: fetched.size, longest: evaluating.reduce((m, t) => Math.max(m, t.duration), 0) };
+      // The evaluations of those scripts and the idle callbacks, as far as they ran in a long
+      // frame (one that ran 50 ms or more shows in one).
+      const runs = scripts.filter((s) => s.start > marks.homeButtons && ((s.type === 'module-script' && fetched.has(s.url)) || /IdleRequestCallback/.test(s.invoker)));
+      return { files: fetched.size, longest: runs.reduce((m, s) => Math.max(m, s.duration), 0) };
     });
     const opens = [];
     for (let i = 0; i < 2; i++) {
@@ -446,7 +443,7 @@ const ROWS = [
   { key: 'ahead.files', label: 'later start: script files fetched after the home, before a tap', unit: '' },
   {
     key: 'ahead.longest',
-    label: 'later start: longest task evaluating them (0: none over 50 ms)',
+    label: 'later start: longest evaluation of one of them or idle callback',
     unit: 'ms',
     goal: (v) => v <= 50,
     goalText: 'no task > 50 ms',
