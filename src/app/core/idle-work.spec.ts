@@ -1,4 +1,6 @@
-import { IDLE_PERIOD_MIN_MS, idlePeriod } from './idle-work';
+import { TestBed } from '@angular/core/testing';
+import { FirstScreen } from './first-screen';
+import { IDLE_PERIOD, IDLE_PERIOD_MIN_MS, IdleWork, SCREEN_BUSY, idlePeriod } from './idle-work';
 
 describe('idlePeriod', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -16,5 +18,34 @@ describe('idlePeriod', () => {
     callbacks[1]({ timeRemaining: () => IDLE_PERIOD_MIN_MS });
     await period;
     expect(callbacks).toHaveLength(2);
+  });
+});
+
+describe('IdleWork', () => {
+  it('starts no job in an idle period that comes while the screen is busy with a page change', async () => {
+    let busy = true;
+    const slots: (() => void)[] = [];
+    let asked: () => void = () => undefined;
+    const nextAsk = () => new Promise<void>((resolve) => (asked = resolve));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: FirstScreen, useValue: { drawn: Promise.resolve() } },
+        { provide: IDLE_PERIOD, useValue: () => new Promise<void>((resolve) => (slots.push(resolve), asked())) },
+        { provide: SCREEN_BUSY, useValue: () => busy },
+      ],
+    });
+    let ran!: () => void;
+    const done = new Promise<void>((resolve) => (ran = resolve));
+    const firstAsk = nextAsk();
+    TestBed.inject(IdleWork).add('the job', () => ran());
+
+    await firstAsk;
+    const secondAsk = nextAsk();
+    slots[0]();
+    await secondAsk;
+    busy = false;
+    slots[1]();
+    await done;
+    expect(slots).toHaveLength(2);
   });
 });

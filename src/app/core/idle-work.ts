@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { FirstScreen } from './first-screen';
+import { Router } from '@angular/router';
+import { FirstScreen, pageChanging } from './first-screen';
 
 /**
  * The shortest idle period worth a job, so that a job does not go into the crumbs left at
@@ -31,16 +32,27 @@ export function idlePeriod(): Promise<void> {
 /** How `IdleWork` waits for its next slot; the unit tests hand out slots themselves. */
 export const IDLE_PERIOD = new InjectionToken<() => Promise<void>>('IDLE_PERIOD', { providedIn: 'root', factory: () => idlePeriod });
 
+/** Whether the screen is busy with a change that the customer waits to see: then no job starts. */
+export const SCREEN_BUSY = new InjectionToken<() => boolean>('SCREEN_BUSY', {
+  providedIn: 'root',
+  factory: () => {
+    const router = inject(Router);
+    return () => router.currentNavigation() !== null || pageChanging();
+  },
+});
+
 /**
  * Work that no screen waits for, done while the browser is idle once the run's first screen
  * is drawn: one job per idle period, in the order they were given, the next one asked for
- * once the last has settled, so that no two pile up in one task. A job that fails is
+ * once the last has settled, so that no two pile up in one task. No job starts while a
+ * navigation or a page change is under way: a tap's page comes first. A job that fails is
  * logged and the next one goes on.
  */
 @Injectable({ providedIn: 'root' })
 export class IdleWork {
   private readonly drawn = inject(FirstScreen).drawn;
   private readonly period = inject(IDLE_PERIOD);
+  private readonly busy = inject(SCREEN_BUSY);
   private readonly jobs: { name: string; job: () => unknown }[] = [];
   private running = false;
 
@@ -54,7 +66,8 @@ export class IdleWork {
     this.running = true;
     await this.drawn;
     for (let next = this.jobs.shift(); next; next = this.jobs.shift()) {
-      await this.period();
+      do await this.period();
+      while (this.busy());
       try {
         await next.job();
       } catch (err) {
