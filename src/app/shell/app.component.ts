@@ -133,11 +133,25 @@ export class AppComponent implements MenuHost, OnDestroy {
     // What a failure's notice needs and the pages one tap away come in idle time, once the
     // first screen is on show and the start's own work with the back end is over (whose
     // answers the screen shows), or has run long; the code that plans it comes then too.
-    const startWork = Promise.race([this.startup.finished, this.firstScreen.drawn.then(() => delay(START_WORK_WAIT_MS))]);
+    const startWork = Promise.race([this.startWorkDone(), this.firstScreen.drawn.then(() => delay(START_WORK_WAIT_MS))]);
     void Promise.all([this.firstScreen.drawn, startWork])
       .then(() => import('./page-prefetch'))
       .then((m) => this.injector.get(m.PagePrefetch).start())
       .catch((err) => console.warn('Could not start fetching ahead:', err));
+  }
+
+  /**
+   * Settles once the start's work with the back end is over: at its end, or, when it reached
+   * the back end, once the version document it asked for has settled ("authenticate").
+   */
+  private startWorkDone(): Promise<unknown> {
+    const authenticated = new Promise<void>((resolve) => {
+      const heard = this.events.subscribe('authenticate', () => {
+        heard.unsubscribe();
+        resolve();
+      });
+    });
+    return this.startup.finished.then((outcome) => (outcome === 'online' ? authenticated : undefined));
   }
 
   closeModal(): Promise<void> {
