@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Console errors and uncaught page errors seen during a test; any of them fails it. */
@@ -226,4 +227,15 @@ export async function openInApp(page: Page, path: string, appData: Record<string
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
   await expect(page).toHaveURL(new RegExp(path.replace(/[/.]/g, '\\$&') + '$'));
+}
+
+/**
+ * The file name of the one script of the build under test (www/, or WWW_DIR) that holds
+ * `text`, such as a page's selector: the build names its scripts by their content.
+ */
+export function scriptWith(text: string): string {
+  const dir = process.env.WWW_DIR || join(__dirname, '..', 'www');
+  const found = readdirSync(dir).filter((f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes(text));
+  expect(found, `the build's scripts holding "${text}"`).toHaveLength(1);
+  return found[0];
 }

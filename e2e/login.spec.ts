@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, expectAccessible, recordApiCalls, screenshotPath, seedStorage, test, nextFrame } from './fixtures';
+import { expect, expectAccessible, recordApiCalls, screenshotPath, scriptWith, seedStorage, test, nextFrame } from './fixtures';
 
 const GIULIA = { email: 'giulia.rinaldi@example.it', password: 'Borgo-Demo-2026', id: 1001 };
 const UNVERIFIED = { email: 'sara.conti@example.it', password: 'Conferma-Demo-2026' };
@@ -122,6 +122,24 @@ test.describe('login', () => {
     await loginButton(page).click();
     await expectAlert(page, 'Errore', 'Errore login! Prova più tardi.');
     await expect(page).toHaveURL(/\/login\/chat$/);
+  });
+
+  test('with the network gone after the login page showed, a login still says to try later', async ({ page, consoleErrors }) => {
+    consoleErrors.allow(/ERR_INTERNET_DISCONNECTED|Failed to load resource/);
+    await seedStorage(page, STORE, '/login');
+    // The alert's and the loading overlay's code, which the app fetches once its first screen is drawn.
+    const code = ['alert-button-group', 'loading-content'].map((text) => scriptWith(text));
+    const fetched = Promise.all(code.map((file) => page.waitForResponse((r) => r.url().endsWith('/' + file))));
+    await page.reload();
+    await expect(page.locator('app-login ion-title')).toHaveText('Login');
+    await fetched;
+
+    await page.context().setOffline(true);
+    await emailInput(page).fill(GIULIA.email);
+    await passwordInput(page).fill(GIULIA.password);
+    await loginButton(page).click();
+    await expectAlert(page, 'Errore', 'Errore login! Prova più tardi.');
+    await expect(page).toHaveURL(/\/login$/);
   });
 
   test('the button stays disabled until both fields hold text', async ({ page }) => {

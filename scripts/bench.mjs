@@ -1,5 +1,5 @@
-// `npm run bench`: how fast the demo build starts, and how long the app's heavy operations
-// take, in Chromium at a phone viewport with the CPU slowed 4x. Builds the demo build and
+// `npm run bench`: how fast the demo build starts, how fast its pages open, and how long the
+// app's heavy operations take, in Chromium at a phone viewport with the CPU slowed 4x. Builds the demo build and
 // serves it with the demo back end, unless --url names a running one; --compare names a
 // second running build, measured in the same runs, run for run, beside the first.
 //
@@ -35,6 +35,60 @@ const FIRST_SCREENS = {
   storeList: { selector: '.store-row .store-name' },
   homeButtons: { selector: 'app-home .home-grid-button' },
 };
+
+/**
+ * The pages whose opening is timed, each reached from the home of a later start as a
+ * customer would reach it: `tap` is where they tap (after `before`, such as opening the side
+ * menu or a home level), `page` the page's element, `content` what shows its content. A
+ * newly built page reachable from the home is one more line here.
+ */
+const PAGE_OPENS = [
+  { name: 'news', ...homeButton('NOTIZIE'), page: 'app-notizie', content: 'app-notizie ion-content > *' },
+  { name: 'advice', ...homeButton('Consigli'), page: 'app-consigli', content: 'app-consigli ion-content > *' },
+  { name: 'about', ...homeLevelButton(4, 'Chi siamo'), page: 'app-about', content: 'app-about ion-content > *' },
+  { name: 'contact', ...homeLevelButton(4, 'Contattaci'), page: 'app-contact', content: 'app-contact .contact__store' },
+  { name: 'notifications', ...menuEntry('Notifiche'), page: 'app-notifiche', content: 'app-notifiche .notifiche__list ion-item' },
+  { name: 'settings', ...menuEntry('Impostazioni'), page: 'app-impostazioni', content: 'app-impostazioni ion-list ion-item' },
+  { name: 'login', ...menuEntry('Login'), page: 'app-login', content: 'app-login form ion-input' },
+];
+
+/** A page's goals: the first open at most 1.2 times the second, the second at most 250 ms. */
+const FIRST_OPEN_RATIO = 1.2;
+const SECOND_OPEN_MS = 250;
+
+/** A button of the home's grid, by its caption. */
+function homeButton(caption) {
+  return { tap: (page) => page.locator('app-home .home-grid-button', { has: page.locator(`.home-grid-caption:text-is("${caption}")`) }) };
+}
+
+/** A button of one of the home's four levels, by its caption; the level's tile is tapped first when it is not open. */
+function homeLevelButton(level, caption) {
+  const tiles = ['secondary', 'primary', 'tertiary', 'dark'];
+  return {
+    before: async (page) => {
+      if ((await page.locator('app-home .home-section-heading').count()) > 0) return;
+      await page.locator(`app-home .home-tile-${tiles[level - 1]}`).click();
+      await page.locator('app-home .home-section-button').first().waitFor();
+    },
+    tap: (page) => page.locator('app-home .home-section-button', { has: page.locator(`span:text-is("${caption}")`) }),
+  };
+}
+
+/** An entry of the side menu, opened from the home's menu button. */
+function menuEntry(title) {
+  return {
+    before: async (page) => {
+      await page.locator('app-home ion-menu-button').click();
+      await page.locator('ion-menu.show-menu').waitFor();
+      await animationsDone(page);
+    },
+    tap: (page) => page.locator('ion-menu ion-item', { has: page.locator(`ion-label:text-is("${title}")`) }),
+  };
+}
+
+function animationsDone(page) {
+  return page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: SCREEN_TIMEOUT_MS });
+}
 
 function parseArgs(argv) {
   const opts = { runs: 5, url: undefined, compare: undefined, files: false, tasks: false, build: true };
@@ -103,7 +157,7 @@ async function waitForServer(url, child) {
  * page transition).
  */
 function pageProbe({ screens, texts }) {
-  const bench = { marks: {}, longTasks: [], waiting: {} };
+  const bench = { marks: {}, longTasks: [], scripts: [], waiting: {} };
   window.__bench = bench;
   // The runner waits on this promise rather than polling the page: polling would load
   // Playwright's own helper script into the page, a long task of its own.
@@ -115,6 +169,16 @@ function pageProbe({ screens, texts }) {
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // no long-task timing in this browser
+  }
+  try {
+    // Which scripts ran in the long frames: a script's evaluation shows as a "module-script".
+    new PerformanceObserver((list) => {
+      for (const frame of list.getEntries()) {
+        for (const s of frame.scripts) bench.scripts.push({ start: s.startTime, duration: s.duration, type: s.invokerType, invoker: s.invoker, url: s.sourceURL });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // no long-animation-frame timing in this browser
   }
   const shown = (el) => el.getClientRects().length > 0 && !el.closest('.ion-page-invisible, .ion-page-hidden');
   let framePending = false;
@@ -137,13 +201,33 @@ function pageProbe({ screens, texts }) {
       });
     }
   };
-  new MutationObserver(check).observe(document, {
-    subtree: true,
-    childList: true,
-    characterData: true,
-    attributes: true,
-    attributeFilter: ['class', 'style', 'hidden'],
-  });
+  const changes = { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] };
+  new MutationObserver(check).observe(document, changes);
+
+  // A page open: from the next tap (its click event's time) to the frame in which the
+  // first element that `selector` finds is drawn outside a hidden page.
+  bench.open = (selector) => {
+    let tapped;
+    addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true });
+    bench.opened = new Promise((resolve) => {
+      let pending = false;
+      const visible = () => {
+        const el = document.querySelector(selector);
+        return el !== null && shown(el);
+      };
+      const observer = new MutationObserver(() => {
+        if (tapped === undefined || pending || !visible()) return;
+        pending = true;
+        requestAnimationFrame(() => {
+          pending = false;
+          if (!visible()) return;
+          observer.disconnect();
+          resolve(performance.now() - tapped);
+        });
+      });
+      observer.observe(document, changes);
+    });
+  };
 }
 
 function withTimeout(promise, ms, message) {
@@ -298,6 +382,49 @@ async function measureOperations(browser, base, visitor) {
   }
 }
 
+/**
+ * One page's first and second open in one run: a later start, the home on show and the
+ * start's own work over (as when a customer has read the home a moment), then the tap,
+ * back to the home, and the same tap again.
+ */
+async function measurePageOpen(browser, base, visitor, opening) {
+  const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: base, storageState: visitor.state });
+  try {
+    await context.addInitScript(pageProbe, { screens: FIRST_SCREENS, texts: { homeButtons: visitor.homeTexts } });
+    const page = await slowPage(context);
+    await page.goto('/');
+    await withTimeout(page.evaluate(() => window.__bench.shown('homeButtons')), SCREEN_TIMEOUT_MS, `the home did not show within ${SCREEN_TIMEOUT_MS / 1000} s`);
+    await page.waitForLoadState('networkidle');
+    const ahead = await page.evaluate(() => {
+      const { marks, scripts } = window.__bench;
+      const fetched = new Set(
+        performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime > marks.homeButtons && /\.m?js$/.test(new URL(r.name).pathname))
+          .map((r) => r.name),
+      );
+      // The evaluations of those scripts and the idle callbacks, as far as they ran in a long
+      // frame (one that ran 50 ms or more shows in one).
+      const runs = scripts.filter((s) => s.start > marks.homeButtons && ((s.type === 'module-script' && fetched.has(s.url)) || /IdleRequestCallback/.test(s.invoker)));
+      return { files: fetched.size, longest: runs.reduce((m, s) => Math.max(m, s.duration), 0) };
+    });
+    const opens = [];
+    for (let i = 0; i < 2; i++) {
+      await opening.before?.(page);
+      await page.evaluate((selector) => window.__bench.open(selector), opening.content);
+      await opening.tap(page).click();
+      opens.push(await withTimeout(page.evaluate(() => window.__bench.opened), SCREEN_TIMEOUT_MS, `the ${opening.name} page did not show`));
+      await animationsDone(page);
+      await page.goBack();
+      await page.locator(opening.page).waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT_MS });
+      await animationsDone(page);
+    }
+    return { first: opens[0], second: opens[1], ahead };
+  } finally {
+    await context.close();
+  }
+}
+
 // ---- Figures --------------------------------------------------------------------------
 
 const ROWS = [
@@ -313,6 +440,14 @@ const ROWS = [
   { key: 'later.shown', label: 'later start: home buttons from the cache', unit: 'ms', relativeGoal: 0.6, goalText: '≤ 60% of the compared build' },
   { key: 'later.longTotal', label: 'later start: long tasks before the home, total', unit: 'ms', goal: (v) => v <= 200, goalText: '≤ 200 ms' },
   { key: 'later.longest', label: 'later start: longest long task before the home', unit: 'ms' },
+  { key: 'ahead.files', label: 'later start: script files fetched after the home, before a tap', unit: '' },
+  {
+    key: 'ahead.longest',
+    label: 'later start: longest evaluation of one of them or idle callback',
+    unit: 'ms',
+    goal: (v) => v <= 50,
+    goalText: 'no task > 50 ms',
+  },
   { key: 'ops.cart', label: 'cart of 200 lines saved and restored', unit: 'ms', goal: (v) => v < 50, goalText: '< 50 ms' },
   { key: 'ops.planning', label: 'reminder planning, 50 medicines × 4 doses a day', unit: 'ms', goal: (v) => v < 50, goalText: '< 50 ms' },
   { key: 'ops.restore', label: 'restoring every cached list at start', unit: 'ms' },
@@ -366,6 +501,31 @@ function printTable(builds, runs, notes) {
   for (const note of notes) console.log(note);
 }
 
+function printPageOpens(builds, runs) {
+  const header = ['page', ...builds.flatMap((b) => [`${b.name}: first open`, `${b.name}: second open`]), 'goal'];
+  const lines = PAGE_OPENS.map(({ name }) => {
+    const cells = builds.map((b) => {
+      const samples = b.samples.map((s) => s.opens?.[name]);
+      return [stats(samples.map((o) => o?.first)), stats(samples.map((o) => o?.second))];
+    });
+    const [first, second] = cells[0];
+    let goal = '–';
+    if (first && second) {
+      const ratio = first.median / second.median;
+      const ratioMet = ratio <= FIRST_OPEN_RATIO ? 'met' : 'NOT met';
+      const secondMet = second.median <= SECOND_OPEN_MS ? 'met' : 'NOT met';
+      goal = `first ≤ ${FIRST_OPEN_RATIO} × second: ${ratioMet} (${ratio.toFixed(2)}×); second ≤ ${SECOND_OPEN_MS} ms: ${secondMet}`;
+    }
+    return [name, ...cells.flatMap(([f, s]) => [cell(f, 'ms'), cell(s, 'ms')]), goal];
+  });
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const line = (cols) => cols.map((c, i) => c.padEnd(widths[i])).join(' | ').trimEnd();
+  console.log(`\nPage opens from the home of a later start, tap to the first frame of the page's content; median of ${runs} run${runs === 1 ? '' : 's'} (min–max).`);
+  console.log(line(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
+  for (const l of lines) console.log(line(l));
+}
+
 // ---- Main -----------------------------------------------------------------------------
 
 async function main() {
@@ -399,8 +559,12 @@ async function main() {
         const ops = await measureOperations(browser, b.url, b.visitor);
         if (ops.missing) notes.add(`${b.name}: operations not measured: ${ops.missing}.`);
         for (const skipped of ops.skipped ?? []) notes.add(`${b.name}: ${skipped}`);
-        b.samples.push({ first, later, ops });
-        console.log(`${b.name}: store list ${first.shown.toFixed(0)} ms, home ${later.shown.toFixed(0)} ms, ${later.files} files`);
+        const opens = {};
+        for (const opening of PAGE_OPENS) opens[opening.name] = await measurePageOpen(browser, b.url, b.visitor, opening);
+        // The first page's start tells what came after the home, before its tap.
+        b.samples.push({ first, later, ops, opens, ahead: opens[PAGE_OPENS[0].name].ahead });
+        const opened = PAGE_OPENS.map(({ name }) => `${name} ${opens[name].first.toFixed(0)}/${opens[name].second.toFixed(0)}`).join(', ');
+        console.log(`${b.name}: store list ${first.shown.toFixed(0)} ms, home ${later.shown.toFixed(0)} ms, ${later.files} files; opens (ms, first/second): ${opened}`);
       }
     }
   } finally {
@@ -408,6 +572,7 @@ async function main() {
     served?.stop();
   }
   printTable(builds, opts.runs, [...notes]);
+  printPageOpens(builds, opts.runs);
 }
 
 main().catch((err) => {

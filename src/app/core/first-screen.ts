@@ -76,6 +76,15 @@ export class FirstScreen {
 const REVEAL_LIMIT_MS = 2000;
 
 /**
+ * Whether a page change is on the screen: a page still hidden until its entering transition
+ * starts, or a page moving in or out.
+ */
+export function pageChanging(doc: Document = document): boolean {
+  if (doc.querySelector('.ion-page-invisible') !== null) return true;
+  return (doc.getAnimations?.() ?? []).some((a) => a.playState === 'running' && (a.effect as KeyframeEffect | null)?.target?.classList.contains('ion-page') === true);
+}
+
+/**
  * Resolves after the frame in which no page is hidden by Ionic's entering transition and
  * no loading overlay says that the screen is still waiting for its content.
  */

@@ -30,7 +30,10 @@ describe('AppComponent: menu and back button', () => {
       providers: [
         { provide: TranslateConfigService, useValue: {} },
         { provide: DatiProvider, useValue: { appData: new AppData(), logout: async () => void order.push('logout') } },
-        { provide: StartupService, useValue: { start: async () => void order.push('start'), resume: () => undefined, pause: () => undefined, versioneApp: '4.2.3', phonePlatform: 'web' } },
+        {
+          provide: StartupService,
+          useValue: { start: async () => void order.push('start'), finished: new Promise(() => undefined), resume: () => undefined, pause: () => undefined, versioneApp: '4.2.3', phonePlatform: 'web' },
+        },
         { provide: AppInfoAdapter, useValue: new FakeAppInfo() },
         { provide: ToastController, useValue: {} },
         { provide: NotificationsService, useValue: { notifications: [] } },

@@ -2,7 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localeDe from '@angular/common/locales/de';
 import localeEn from '@angular/common/locales/en';
 import localeIt from '@angular/common/locales/it';
-import { Component, OnDestroy, forwardRef, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, forwardRef, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, filter } from 'rxjs';
@@ -13,6 +13,8 @@ import { ChatProvider } from '../providers/chat.provider';
 import { DatiProvider } from '../providers/dati/dati.provider';
 import { OrderProvider } from '../providers/order.provider';
 import { EventBus } from '../core/event-bus';
+import { FirstScreen } from '../core/first-screen';
+import { PageLinks } from '../core/page-links';
 import { AppShellComponent } from './menu/app-shell.component';
 import { BackButtonService, type BackOutlet } from './menu/back-button';
 import { Banner, BannerService } from './menu/banners';
@@ -22,8 +24,14 @@ import { AppShareService } from './menu/share';
 import { AppInfoAdapter } from '../core/native/app-info';
 import { NotificationsService } from './notifications.service';
 import { StartupService } from './startup.service';
+import { PageLoadFailure } from './page-load-failure';
 import { TranslateConfigService } from '../providers/translate-config.service';
 import { ViewRefresh } from '../core/view-refresh';
+
+/** The longest that fetching ahead waits, once the first screen is drawn, for the start's work with the back end. */
+export const START_WORK_WAIT_MS = 3000;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 @Component({
   selector: 'app-root',
@@ -51,6 +59,14 @@ export class AppComponent implements MenuHost, OnDestroy {
   private readonly backButton = inject(BackButtonService);
   private readonly banners = inject(BannerService);
   private readonly appShare = inject(AppShareService);
+  private readonly firstScreen = inject(FirstScreen);
+  private readonly injector = inject(Injector);
+  // Listens from the start: a tap may come before the first screen is done.
+  private readonly pageLoadFailure = inject(PageLoadFailure);
+  // Made here, in the first bundle: the home tells its links long before the code that
+  // fetches ahead comes, and a class that only those two reach would be a script file of
+  // its own that the start must fetch.
+  private readonly pageLinks = inject(PageLinks);
 
   readonly shell = AppShellComponent;
   // Side-menu entries: in place before the constructor starts anything.
@@ -114,6 +130,28 @@ export class AppComponent implements MenuHost, OnDestroy {
     this.appInfo.onResume(() => this.startup.resume());
     this.appInfo.onPause(() => this.startup.pause());
     this.startup.start().catch((err) => console.error('Start-up failed:', err));
+    // What a failure's notice needs and the pages one tap away come in idle time, once the
+    // first screen is on show and the start's own work with the back end is over (whose
+    // answers the screen shows), or has run long; the code that plans it comes then too.
+    const startWork = Promise.race([this.startWorkDone(), this.firstScreen.drawn.then(() => delay(START_WORK_WAIT_MS))]);
+    void Promise.all([this.firstScreen.drawn, startWork])
+      .then(() => import('./page-prefetch'))
+      .then((m) => this.injector.get(m.PagePrefetch).start())
+      .catch((err) => console.warn('Could not start fetching ahead:', err));
+  }
+
+  /**
+   * Settles once the start's work with the back end is over: at its end, or, when it reached
+   * the back end, once the version document it asked for has settled ("authenticate").
+   */
+  private startWorkDone(): Promise<unknown> {
+    const authenticated = new Promise<void>((resolve) => {
+      const heard = this.events.subscribe('authenticate', () => {
+        heard.unsubscribe();
+        resolve();
+      });
+    });
+    return this.startup.finished.then((outcome) => (outcome === 'online' ? authenticated : undefined));
   }
 
   closeModal(): Promise<void> {

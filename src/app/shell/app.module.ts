@@ -5,6 +5,7 @@ import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -28,7 +29,9 @@ import { BannerService } from './menu/banners';
   imports: [BrowserModule, RouterModule.forRoot(appRoutes, { useHash: false }), IonApp, IonRouterOutlet, DrawInTurnDirective],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonic({ mode: 'md' }),
+    // The page transition named here is one Ionic already holds in the first bundle;
+    // left unnamed, the first page change would wait for a script that only re-exports it.
+    provideIonic({ mode: 'md', navAnimation: mdTransitionAnimation }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptors([refreshAfterAnswers]), withInterceptorsFromDi()),
     provideTranslateService({ fallbackLang: 'it', lang: 'it' }),

@@ -71,6 +71,36 @@ export function menuFlags(build: MenuBuild, logged: boolean, phonePlatform: stri
   };
 }
 
+/** What a line of the menu after the tab entries does: open a page, or one of the app root's actions. */
+export type MenuDoes = { url: string } | { action: 'share' | 'logout' | 'phoneSettings' };
+
+/** A line of the menu after the tab entries: a page outside the tabs or an action of the app root. */
+export type MenuLine = MenuDoes & {
+  key: string;
+  icon: string;
+  /** Shown when this flag is set; always when absent. */
+  shown?: keyof MenuFlags;
+  /** Carries the unread-notification badge. */
+  unreadBadge?: boolean;
+};
+
+/** In menu order. */
+export const MENU_LINES: readonly MenuLine[] = [
+  { key: 'MENU.NOTIFICHE', icon: 'notifications', url: '/notifiche', unreadBadge: true },
+  { key: 'MENU.DOCUMENTI', icon: 'folder', url: '/documenti', shown: 'documenti' },
+  { key: 'MENU.IMPOSTAZIONI', icon: 'settings', url: '/impostazioni' },
+  { key: 'MENU.CAMBIA_FARMACIA', icon: 'repeat', url: '/impostazioni/scegli-farmacia-2', shown: 'cambiaFarmacia' },
+  { key: 'MENU.SHARE', icon: 'person-add', action: 'share' },
+  { key: 'MENU.LOGIN', icon: 'log-in', url: '/login', shown: 'login' },
+  { key: 'MENU.LOGOUT', icon: 'log-out', action: 'logout', shown: 'logout' },
+  { key: 'MENU.SETTINGS', icon: 'settings', action: 'phoneSettings', shown: 'phoneSettings' },
+];
+
+/** The lines shown with these flags. */
+export function menuLines(flags: MenuFlags): MenuLine[] {
+  return MENU_LINES.filter((line) => !line.shown || flags[line.shown]);
+}
+
 /** The unread-notification badge shows only above 0. */
 export function notificationBadge(unread: unknown): number | null {
   const n = Number(unread);

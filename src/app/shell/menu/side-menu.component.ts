@@ -29,20 +29,9 @@ import {
   settings,
 } from 'ionicons/icons';
 import { environment } from '../../core/config';
-import { MenuFlags, menuFlags, notificationBadge } from './menu-entries';
+import { MenuFlags, MenuLine, menuFlags, menuLines, notificationBadge } from './menu-entries';
 import { MenuHost } from './menu-host';
 import { MenuItemComponent } from './menu-item.component';
-
-/** An entry after the tab entries: a page outside the tabs or an action of the app root. */
-interface MenuAction {
-  key: string;
-  icon: string;
-  run: () => void;
-  /** Shown with this build, customer and platform; always when absent. */
-  shown?: (flags: MenuFlags) => boolean;
-  /** Carries the unread-notification badge. */
-  unreadBadge?: boolean;
-}
 
 /**
  * The side menu (id "first", at the start side, over the content of "main-content"): the
@@ -59,18 +48,6 @@ export class SideMenuComponent {
   readonly host = inject(MenuHost);
   private readonly navCtrl = inject(NavController);
 
-  /** In menu order. */
-  private readonly allActions: MenuAction[] = [
-    { key: 'MENU.NOTIFICHE', icon: 'notifications', run: () => this.push('/notifiche'), unreadBadge: true },
-    { key: 'MENU.DOCUMENTI', icon: 'folder', run: () => this.push('/documenti'), shown: (f) => f.documenti },
-    { key: 'MENU.IMPOSTAZIONI', icon: 'settings', run: () => this.push('/impostazioni') },
-    { key: 'MENU.CAMBIA_FARMACIA', icon: 'repeat', run: () => this.push('/impostazioni/scegli-farmacia-2'), shown: (f) => f.cambiaFarmacia },
-    { key: 'MENU.SHARE', icon: 'person-add', run: () => void this.host.share() },
-    { key: 'MENU.LOGIN', icon: 'log-in', run: () => this.push('/login'), shown: (f) => f.login },
-    { key: 'MENU.LOGOUT', icon: 'log-out', run: () => void this.host.logout(), shown: (f) => f.logout },
-    { key: 'MENU.SETTINGS', icon: 'settings', run: () => void this.host.phoneSettings(), shown: (f) => f.phoneSettings },
-  ];
-
   constructor() {
     addIcons({ home, chatbubbles, basket, list, medkit, notifications, folder, settings, repeat, personAdd, logIn, logOut, informationOutline });
   }
@@ -79,9 +56,8 @@ export class SideMenuComponent {
     return menuFlags(environment, this.host.logged, this.host.phonePlatform);
   }
 
-  get actions(): MenuAction[] {
-    const flags = this.flags;
-    return this.allActions.filter((a) => !a.shown || a.shown(flags));
+  get actions(): MenuLine[] {
+    return menuLines(this.flags);
   }
 
   /**
@@ -93,7 +69,8 @@ export class SideMenuComponent {
   }
 
   /** Pages outside the tabs open on top of the current one, so that back returns. */
-  push(url: string): void {
-    void this.navCtrl.navigateForward(url);
+  run(line: MenuLine): void {
+    if ('url' in line) void this.navCtrl.navigateForward(line.url);
+    else void this.host[line.action]();
   }
 }

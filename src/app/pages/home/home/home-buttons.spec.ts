@@ -5,6 +5,7 @@ import {
   createCatalogue,
   fallbackEntries,
   gridRows,
+  homeLinks,
   inRows,
   resolveGoTo,
   tileAction,
@@ -216,5 +217,52 @@ describe('a tap on a tile', () => {
     [4, false, false, { kind: 'level', level: 4 }],
   ] as const)('tile %s, covid %s, beauty cabin %s', (level, covid, cabin, action) => {
     expect(tileAction(level, { moduloCovid: covid, moduloCabinaEstetica: cabin })).toEqual(action);
+  });
+});
+
+describe('where the home leads', () => {
+  const ctx: GoToContext = {
+    storeCode: 'F0101',
+    scegliFarmaciaNew: true,
+    links: { linkTurniFarmacie: 'https://turni.example/bg', linkVolantino: '', linkFacebook: '', linkInstagram: '', linkWhatsapp: '', linkSondaggi: '', linkEcommerce: '' },
+    canShowPrice: () => true,
+    offersInSeveralCategories: () => true,
+    celiacInSeveralCategories: () => false,
+  };
+  const LIST = [
+    { key: 'HOME.CHI_SIAMO', categoria: 4 },
+    { key: 'HOME.PRENOTA_PRODOTTI', categoria: 1 },
+    { key: 'HOME.PROMOZIONI', categoria: 3 },
+    { key: 'HOME.NOTIZIE', categoria: 0 },
+    { key: 'HOME.FARMACIA_DI_TURNO', categoria: 0 },
+    { key: 'HOME.CELIACHIA', categoria: 1 },
+    { key: 'HOME.CONSIGLI', categoria: 0 },
+    { key: 'HOME.CONTATTACI', categoria: 4 },
+  ];
+
+  it("the grid's pages first, then each level's in turn, then the services page of tile 2; sheets and outside links lead to no page", () => {
+    const catalogue = createCatalogue(SETTINGS);
+    const grid = buildLevel(catalogue, LIST, 0, ANDROID, t);
+    expect(homeLinks(grid, catalogue, LIST, ctx, { moduloCovid: false, moduloCabinaEstetica: false })).toEqual([
+      '/tabs/home/notizie',
+      '/tabs/home/consigli',
+      '/tabs/home/celiachia/prodotti-celiaci-detail',
+      '/tabs/home/promozioni-categorie',
+      '/tabs/home/about',
+      '/tabs/home/contact',
+      '/tabs/home/servizi',
+    ]);
+  });
+
+  it('with an empty store list: the visible entries of the fallback grid; tile 2 opening its level adds no page', () => {
+    const catalogue = createCatalogue({ ...SETTINGS, moduloConsigli: false });
+    expect(homeLinks(fallbackEntries(catalogue), catalogue, [], ctx, { moduloCovid: true, moduloCabinaEstetica: false })).toEqual([
+      '/tabs/home/notizie',
+      '/tabs/home/eventi',
+      '/tabs/home/fidelity',
+      '/tabs/home/cartella-salute',
+      '/tabs/home/documenti',
+      '/tabs/home/mensa',
+    ]);
   });
 });

@@ -260,6 +260,30 @@ export function resolveGoTo(target: unknown, ctx: GoToContext): HomeAction {
   return { kind: 'navigate', route: appRoute(t) ?? HOME_ROUTE };
 }
 
+/**
+ * Where the home's buttons lead inside the app, the pages a tap (or a tile and a tap)
+ * away: the grid's first, then each level's in turn, then the page that tile 2 opens
+ * without a level. Sheets, links to the browser and the chooser lead to no page.
+ */
+export function homeLinks(
+  grid: readonly DefinizionePulsante[],
+  catalogue: readonly DefinizionePulsante[],
+  list: unknown,
+  ctx: GoToContext,
+  store: { moduloCovid: boolean; moduloCabinaEstetica: boolean },
+): string[] {
+  const entries = storeEntries(list);
+  const levels = HOME_SECTIONS.flatMap((s) => entries.filter((e) => Number(e.categoria) === s.level));
+  const placed = levels.flatMap((e) => catalogue.filter((d) => d.key === e.key).slice(0, 1));
+  const routes = [...grid.filter((d) => d.visible), ...placed].flatMap((d) => {
+    const action = resolveGoTo(d.goto, ctx);
+    return action.kind === 'navigate' ? [action.route] : [];
+  });
+  const tile = tileAction(2, store);
+  if (tile.kind === 'navigate') routes.push(tile.route);
+  return [...new Set(routes)];
+}
+
 /** Tile 2 leads straight to the services when the store has neither covid services nor a beauty cabin. */
 export function tileAction(
   level: SectionLevel,

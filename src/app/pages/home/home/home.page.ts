@@ -22,6 +22,7 @@ import { Prodotto } from '../../../shared/records/prodotto';
 import type { PrivacyResult } from '../privacy/privacy.page';
 import {
   DefinizionePulsante,
+  GoToContext,
   HOME_ROUTE,
   HOME_SECTIONS,
   SectionLevel,
@@ -30,6 +31,7 @@ import {
   createCatalogue,
   fallbackEntries,
   gridRows,
+  homeLinks,
   resolveGoTo,
   sectionOf,
   storeEntries,
@@ -49,6 +51,7 @@ import {
 import { focusAfterLevelChange } from './level-focus';
 import { viewRunner } from '../../../core/view-refresh';
 import { Modals } from '../../../core/overlays';
+import { PageLinks } from '../../../core/page-links';
 import { chevronBack } from 'ionicons/icons';
 
 export const NO_STORE_TOAST = 'Prego selezionare la farmacia di riferimento.';
@@ -79,6 +82,7 @@ export class HomePage implements OnInit, AfterViewChecked, OnDestroy {
   private readonly appInfo = inject(AppInfoAdapter);
   private readonly market = inject(AppMarketAdapter);
   private readonly platform = inject(RUNTIME_PLATFORM);
+  private readonly pageLinks = inject(PageLinks);
 
   readonly sections = HOME_SECTIONS;
   /** A build for a group of stores: the store picture and the change-store button lead to the chooser. */
@@ -123,6 +127,7 @@ export class HomePage implements OnInit, AfterViewChecked, OnDestroy {
     // A home created after this run's version document has missed its change of AppData.
     if (this.dati.messageHome.stato) this.saltaCodaVisible = !!this.dati.appData.saltaCoda;
     this.homeLanguage = this.translate.getCurrentLang() || this.dati.appData.language;
+    this.offerLinks();
   }
 
   ngOnInit(): void {
@@ -134,6 +139,7 @@ export class HomePage implements OnInit, AfterViewChecked, OnDestroy {
     this.follow(this.dati.onAppDataChanged, (data) => {
       this.user = data;
       this.checkUserData(data);
+      this.offerLinks();
     });
     this.follow(this.dati.onVersionChanged, () => void this.presentUpdatePrompt());
     this.follow(this.dati.onPulsantiChanged, (list) => this.pulsantiChanged(list));
@@ -204,6 +210,7 @@ export class HomePage implements OnInit, AfterViewChecked, OnDestroy {
     this.loadPulsanti(list);
     this.levelZero = buildLevel(this.buttons_orig, list, 0, this.covidRule(), this.instant);
     this.checkButons();
+    this.offerLinks(list);
   }
 
   private covidRule() {
@@ -216,15 +223,7 @@ export class HomePage implements OnInit, AfterViewChecked, OnDestroy {
 
   /** A tap on a button, or a banner's page target; completes when what it opened has ended. */
   async goTo(target: string): Promise<void> {
-    const data = this.dati.appData;
-    const action = resolveGoTo(target, {
-      storeCode: data.storeCode,
-      scegliFarmaciaNew: environment.scegliFarmaciaNew,
-      links: data,
-      canShowPrice: () => this.dati.canShowPrice(),
-      offersInSeveralCategories: () => this.dati.getProdottiCategorieType(),
-      celiacInSeveralCategories: () => this.dati.getCeliaciDetailType(),
-    });
+    const action = resolveGoTo(target, this.goToContext());
     switch (action.kind) {
       case 'chooser':
         await Promise.all([this.presentToast(NO_STORE_TOAST), this.navigate(action.route)]);
@@ -239,6 +238,23 @@ export class HomePage implements OnInit, AfterViewChecked, OnDestroy {
         await this.navigate(action.route);
         break;
     }
+  }
+
+  private goToContext(): GoToContext {
+    const data = this.dati.appData;
+    return {
+      storeCode: data.storeCode,
+      scegliFarmaciaNew: environment.scegliFarmaciaNew,
+      links: data,
+      canShowPrice: () => this.dati.canShowPrice(),
+      offersInSeveralCategories: () => this.dati.getProdottiCategorieType(),
+      celiacInSeveralCategories: () => this.dati.getCeliaciDetailType(),
+    };
+  }
+
+  /** Tells where this home's buttons lead, so that those pages can be fetched while the customer reads. */
+  private offerLinks(list: unknown = this.dati.PulsantiHome): void {
+    this.pageLinks.set(HOME_ROUTE, homeLinks(this.levelZero, this.buttons_orig, list, this.goToContext(), this.dati.appData));
   }
 
   // The sheets, the product modal and the consent modal are fetched when first opened:

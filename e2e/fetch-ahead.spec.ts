@@ -1,0 +1,63 @@
+// What the app fetches while the customer reads the first screen, and a page whose code
+// cannot come.
+import type { Page } from '@playwright/test';
+import { STORED_VISITOR, expect, expectAccessible, screenshotPath, scriptWith, seedStorage, test } from './fixtures';
+
+const gridButton = (page: Page, caption: string) =>
+  page.locator('app-home .home-grid-button', { has: page.locator(`.home-grid-caption:text-is("${caption}")`) });
+
+test.describe('fetched ahead', () => {
+  test("once the home is drawn, the news page's script comes before any tap, and the tap does not fetch it again", async ({ page }) => {
+    const news = scriptWith('app-notizie');
+    await seedStorage(page, { APPDATA: STORED_VISITOR }, '/tabs/home');
+    // When the home's grid is first on show, in the page's own clock.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const grid = document.querySelector('app-home .home-grid-button');
+        if (grid && grid.getClientRects().length > 0 && !grid.closest('.ion-page-invisible')) {
+          (window as unknown as { gridShownAt: number }).gridShownAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style'] });
+    });
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname.slice(1)));
+    const fetched = page.waitForResponse((r) => r.url().endsWith('/' + news));
+
+    await page.reload();
+    await expect(gridButton(page, 'NOTIZIE')).toBeVisible();
+    await fetched;
+    const [startedAt, gridShownAt] = await page.evaluate(
+      (file) => [
+        performance.getEntriesByType('resource').find((e) => e.name.endsWith('/' + file))!.startTime,
+        (window as unknown as { gridShownAt: number }).gridShownAt,
+      ],
+      news,
+    );
+    expect(startedAt).toBeGreaterThan(gridShownAt);
+
+    await gridButton(page, 'NOTIZIE').click();
+    await expect(page.locator('app-notizie ion-title')).toHaveText('Notizie');
+    await expect(page.locator('app-notizie ion-content > *').first()).toBeVisible();
+    expect(asked.filter((file) => file === news)).toHaveLength(1);
+  });
+
+  test('a page whose script cannot be fetched says so, and the home stays', async ({ page, consoleErrors }) => {
+    // The browser reports the refused file, and the home its failed navigation.
+    consoleErrors.allow(/Failed to load resource|Could not open \/tabs\/home\/notizie: TypeError: Failed to fetch dynamically imported module/);
+    const news = scriptWith('app-notizie');
+    await page.route('**/' + news, (route) => route.abort('internetdisconnected'));
+    await seedStorage(page, { APPDATA: STORED_VISITOR }, '/tabs/home');
+
+    await gridButton(page, 'NOTIZIE').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Errore');
+    await expect(alert.locator('.alert-message')).toHaveText('La pagina non si può aprire: controlla la connessione e riprova.');
+    await expectAccessible(page);
+    await page.screenshot({ path: screenshotPath('page-not-loaded.png') });
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(gridButton(page, 'NOTIZIE')).toBeVisible();
+  });
+});

@@ -1,0 +1,200 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Route, Router, Routes, provideRouter } from '@angular/router';
+import { EventBus } from '../core/event-bus';
+import { FirstScreen } from '../core/first-screen';
+import { IDLE_PERIOD, IdleWork } from '../core/idle-work';
+import { Overlays } from '../core/overlays';
+import { PageLinks } from '../core/page-links';
+import { DatiProvider } from '../providers/dati/dati.provider';
+import { AppData } from '../shared/records/app-data';
+import { authGuard } from './auth.guard';
+import { PagePrefetch, PrefetchBuild, Whereabouts, prefetchPlan } from './page-prefetch';
+
+@Component({ template: '' })
+class Blank {}
+
+/**
+ * A route table shaped like the app's: the tabs below a path-less lazy route, the home's
+ * pages below the home, the pages outside the tabs at the root. Each lazy route's loader
+ * records its name when it loads; those named in `failOnce` fail the first time.
+ */
+function appLikeRoutes(called: string[] = [], failOnce = new Set<string>()) {
+  const names = new Map<unknown, string>();
+  const lazy = (name: string, routes: Routes = [{ path: '', component: Blank }, { path: ':origin', component: Blank }]) => {
+    const load = () => {
+      if (failOnce.delete(name)) return Promise.reject(new Error('offline'));
+      called.push(name);
+      return Promise.resolve(routes);
+    };
+    names.set(load, name);
+    return load;
+  };
+  const home: Routes = [
+    { path: '', component: Blank, pathMatch: 'full' },
+    { path: 'notizie', loadChildren: lazy('news') },
+    { path: 'consigli', loadChildren: lazy('advice') },
+    { path: 'documenti', canActivate: [authGuard], loadChildren: lazy("the customer's documents") },
+    { path: '**', redirectTo: '/tabs/home' },
+  ];
+  const tabs: Routes = [
+    {
+      path: 'tabs',
+      component: Blank,
+      children: [
+        { path: 'home', loadChildren: lazy('home', home) },
+        { path: 'chat', canActivate: [authGuard], loadChildren: lazy('chat') },
+        { path: 'prenotazione', loadChildren: lazy('cart') },
+        { path: 'prenotazioni', loadChildren: lazy('orders') },
+        { path: 'terapie', canActivate: [authGuard], loadChildren: lazy('therapy') },
+      ],
+    },
+  ];
+  const routes: Routes = [
+    { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
+    { path: '', loadChildren: lazy('tabs', tabs) },
+    { path: 'login', loadChildren: lazy('login') },
+    { path: 'impostazioni', loadChildren: lazy('settings') },
+    { path: 'scegli-farmacia-2', loadChildren: lazy('chooser') },
+    { path: 'notifiche', loadChildren: lazy('notifications') },
+    { path: 'documenti', loadChildren: lazy('documents') },
+    { path: '**', redirectTo: 'tabs/home' },
+  ];
+  return { routes, nameOf: (route: Route) => names.get(route.loadChildren) ?? '?' };
+}
+
+const BUILD: PrefetchBuild = { moduloTerapia: true, moduloDocumenti: true, storeCode: '', scegliFarmaciaNew: true };
+const HOME_LINKS = ['/tabs/home/notizie', '/tabs/home/consigli', '/tabs/home/documenti'];
+
+describe('the pages fetched ahead', () => {
+  let router: Router;
+  let nameOf: (route: Route) => string;
+
+  /** A router that has opened `url`, as the app's start would; none that has opened nothing yet. */
+  async function opened(url?: string): Promise<void> {
+    const table = appLikeRoutes();
+    nameOf = table.nameOf;
+    TestBed.configureTestingModule({ providers: [provideRouter(table.routes)] });
+    router = TestBed.inject(Router);
+    if (url) await router.navigateByUrl(url);
+  }
+
+  const plan = (where: Partial<Whereabouts>, build: Partial<PrefetchBuild> = {}) =>
+    prefetchPlan(router.config, { url: router.url, logged: false, links: [], ...where }, { ...BUILD, ...build }).map((r) => nameOf(r));
+
+  it.each([
+    [
+      'a visitor on the home: its buttons first, then the tab bar, then the side menu; no guarded page',
+      { links: HOME_LINKS },
+      {},
+      ['news', 'advice', 'cart', 'orders', 'notifications', 'documents', 'settings', 'login'],
+    ],
+    [
+      'a customer on the home: the guarded pages too, and no login page',
+      { links: HOME_LINKS, logged: true },
+      {},
+      ['news', 'advice', "the customer's documents", 'chat', 'cart', 'orders', 'therapy', 'notifications', 'documents', 'settings'],
+    ],
+    [
+      'a build without the therapy and the documents modules: neither of their pages, even for a customer',
+      { links: ['/tabs/home/notizie'], logged: true },
+      { moduloTerapia: false, moduloDocumenti: false },
+      ['news', 'chat', 'cart', 'orders', 'notifications', 'settings'],
+    ],
+    [
+      'links that no page takes, or only the wildcard, or with a parameter, and the store change below the settings',
+      { links: ['/tabs/home/non-esiste', '/sconosciuta', '/login/ordine'] },
+      {},
+      ['login', 'cart', 'orders', 'notifications', 'documents', 'settings'],
+    ],
+  ])('%s', async (_case, where, build, expected) => {
+    await opened('/tabs/home');
+    expect(plan(where, build)).toEqual(expected);
+  });
+
+  it('leaves out the pages whose code the router has already loaded, the one on show among them', async () => {
+    await opened('/tabs/home');
+    await router.navigateByUrl('/tabs/home/notizie');
+    await router.navigateByUrl('/impostazioni');
+    expect(plan({ url: '/tabs/home', links: HOME_LINKS })).toEqual(['advice', 'cart', 'orders', 'notifications', 'documents', 'login']);
+  });
+
+  it('from the store chooser of a first run: the tabs, on the way to the home', async () => {
+    await opened();
+    expect(plan({ url: '/scegli-farmacia-2' })).toEqual(['tabs']);
+  });
+});
+
+describe('PagePrefetch', () => {
+  let called: string[];
+  let slotsAsked: boolean[];
+  let drawnYet: boolean;
+  let showFirstScreen: () => void;
+  let appData: AppData;
+
+  function setUp(links: string[], failOnce = new Set<string>()) {
+    called = [];
+    slotsAsked = [];
+    drawnYet = false;
+    appData = new AppData();
+    const table = appLikeRoutes(called, failOnce);
+    const drawn = new Promise<void>((resolve) => (showFirstScreen = resolve));
+    const overlay = (name: string) => async () => void called.push(name);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(table.routes),
+        { provide: FirstScreen, useValue: { drawn } },
+        { provide: IDLE_PERIOD, useValue: () => (slotsAsked.push(drawnYet), Promise.resolve()) },
+        { provide: Overlays, useValue: { alerts: overlay('alert'), loadings: overlay('loading'), toasts: overlay('toast') } },
+        { provide: DatiProvider, useValue: { get appData() { return appData; } } },
+      ],
+    });
+    TestBed.inject(PageLinks).set('/tabs/home', links);
+  }
+
+  /** Resolves once every job given to the idle work before it has run. */
+  function allDone(): Promise<void> {
+    return new Promise<void>((resolve) => TestBed.inject(IdleWork).add('the test', resolve));
+  }
+
+  it("waits for the first screen, then fetches the notices' code and the pages one per idle period; a login brings the guarded ones", async () => {
+    setUp(['/tabs/home/notizie', '/tabs/home/documenti']);
+    await TestBed.inject(Router).navigateByUrl('/tabs/home');
+    called.length = 0;
+    TestBed.inject(PagePrefetch).start();
+    expect(slotsAsked).toEqual([]);
+
+    drawnYet = true;
+    showFirstScreen();
+    await allDone();
+    expect(called).toEqual(['alert', 'loading', 'toast', 'news', 'cart', 'orders', 'notifications', 'documents', 'settings', 'login']);
+    expect(slotsAsked.every((afterDrawn) => afterDrawn)).toBe(true);
+    // One idle period for each job, the test's own included.
+    expect(slotsAsked.length).toBe(called.length + 1);
+
+    called.length = 0;
+    appData.userID = 1001;
+    TestBed.inject(EventBus).publish('login', true);
+    await allDone();
+    expect(called).toEqual(["the customer's documents", 'chat', 'therapy']);
+  });
+
+  it('logs a page whose code fails to come and goes on; the next plan asks for it again', async () => {
+    setUp(['/tabs/home/notizie', '/tabs/home/consigli'], new Set(['news']));
+    await TestBed.inject(Router).navigateByUrl('/tabs/home');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    called.length = 0;
+
+    TestBed.inject(PagePrefetch).start();
+    drawnYet = true;
+    showFirstScreen();
+    await allDone();
+    expect(called).toEqual(['alert', 'loading', 'toast', 'advice', 'cart', 'orders', 'notifications', 'documents', 'settings', 'login']);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"notizie"'), expect.any(Error));
+
+    called.length = 0;
+    TestBed.inject(PageLinks).set('/tabs/home', ['/tabs/home/notizie']);
+    await allDone();
+    expect(called).toEqual(['news']);
+  });
+});

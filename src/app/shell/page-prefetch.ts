@@ -1,0 +1,162 @@
+import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
+import { NavigationEnd, Route, Router, Routes } from '@angular/router';
+import { filter } from 'rxjs';
+import type { Environment } from '../../environments/environment.model';
+import { environment } from '../core/config';
+import { EventBus } from '../core/event-bus';
+import { IdleWork } from '../core/idle-work';
+import { Overlays } from '../core/overlays';
+import { PageLinks } from '../core/page-links';
+import { DatiProvider } from '../providers/dati/dati.provider';
+import { authGuard } from './auth.guard';
+import { buildPages, buildPagesTerapie, menuFlags, menuLines } from './menu/menu-entries';
+
+/** The build settings that decide which pages there are to reach. */
+export type PrefetchBuild = Pick<Environment, 'moduloTerapia' | 'moduloDocumenti' | 'storeCode' | 'scegliFarmaciaNew'>;
+
+/** Where the customer is. */
+export interface Whereabouts {
+  /** The address on show. */
+  url: string;
+  logged: boolean;
+  /** Where the page on show leads with its own buttons (`PageLinks`), most likely first. */
+  links: readonly string[];
+}
+
+const HOME = '/tabs/home';
+const CHOOSERS = new Set(['/scegli-farmacia', '/scegli-farmacia-2']);
+
+/**
+ * The pages one tap away, most likely first: the page's own buttons, then the tab bar, then
+ * the side menu, as this build shows them (the therapy tab with `moduloTerapia`, the
+ * documents with `moduloDocumenti`, the login for a visitor). The store chooser leads to
+ * the home.
+ */
+export function reachableFrom(where: Whereabouts, build: PrefetchBuild): string[] {
+  const here = where.url.split(/[?#]/)[0];
+  if (CHOOSERS.has(here)) return [HOME];
+  const tabs = [...buildPages(), ...(build.moduloTerapia ? buildPagesTerapie() : [])].map((entry) => entry.url);
+  const menu = menuLines(menuFlags(build, where.logged, '')).flatMap((line) => ('url' in line ? [line.url] : []));
+  return [...new Set([...where.links, ...tabs, ...menu])].filter((url) => url !== here);
+}
+
+/**
+ * The routes whose code to fetch so that `targets` open without fetching, in the targets'
+ * order, each once: for each target, the lazily loaded route on its way whose code has not
+ * come yet. A target behind the customers' guard is left out for a visitor, as is one that
+ * no route takes (or only a wildcard).
+ */
+export function routesToFetch(config: Routes, targets: readonly string[], logged: boolean): Route[] {
+  const found: Route[] = [];
+  for (const target of targets) {
+    const chain = routeChain(config, target.split(/[?#]/)[0].split('/').filter((s) => s !== ''));
+    if (!chain || (!logged && chain.some(isGuarded))) continue;
+    for (const route of chain) if (notLoaded(route) && !found.includes(route)) found.push(route);
+  }
+  return found;
+}
+
+/** The routes to fetch from where the customer is, in their order. */
+export function prefetchPlan(config: Routes, where: Whereabouts, build: PrefetchBuild): Route[] {
+  return routesToFetch(config, reachableFrom(where, build), where.logged);
+}
+
+/**
+ * The routes a path goes through as the router would match it, first match first; a lazily
+ * loaded route whose routes have not come yet ends the chain and takes whatever lies below.
+ */
+function routeChain(routes: readonly Route[], segments: readonly string[]): Route[] | null {
+  for (const route of routes) {
+    if (route.redirectTo !== undefined || route.matcher || route.path === '**') continue;
+    const parts = route.path ? route.path.split('/') : [];
+    if (parts.length > segments.length || !parts.every((p, i) => p.startsWith(':') || p === segments[i])) continue;
+    const rest = segments.slice(parts.length);
+    const children = childRoutes(route);
+    if (route.loadChildren && !children) return [route];
+    if (children) {
+      const below = routeChain(children, rest);
+      if (below) return [route, ...below];
+    } else if (rest.length === 0 && (route.component || route.loadComponent)) {
+      return [route];
+    }
+  }
+  return null;
+}
+
+/** A lazily loaded route's routes, once the router has them (its own preloader reads the same property). */
+function childRoutes(route: Route): readonly Route[] | undefined {
+  return route.children ?? (route as { _loadedRoutes?: Route[] })._loadedRoutes;
+}
+
+function notLoaded(route: Route): boolean {
+  if (route.loadChildren) return !childRoutes(route);
+  return !!route.loadComponent && !(route as { _loadedComponent?: unknown })._loadedComponent;
+}
+
+function isGuarded(route: Route): boolean {
+  return !!route.canActivate?.includes(authGuard) || !!route.canActivateChild?.includes(authGuard);
+}
+
+/**
+ * Fetches, while the customer reads, the code that a failure's notice needs (so that it
+ * shows without a network) and the code of the pages one tap away from where they are,
+ * each in an idle period of its own (`IdleWork`), once the first screen is drawn. A page's
+ * code comes through its route's own loader, so that the router, on the tap, finds the
+ * script already evaluated. Planned again at each navigation, login or logout and change
+ * of a page's links; a page fetched or waiting for its turn is not asked for twice, and
+ * one that failed is asked for again from the next page.
+ */
+@Injectable({ providedIn: 'root' })
+export class PagePrefetch {
+  private readonly router = inject(Router);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly idle = inject(IdleWork);
+  private readonly links = inject(PageLinks);
+  private readonly overlays = inject(Overlays);
+  private readonly dati = inject(DatiProvider);
+  private readonly events = inject(EventBus);
+  /** Routes fetched or waiting for their turn. */
+  private readonly taken = new WeakSet<Route>();
+  private started = false;
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.idle.add('the alert code', () => this.overlays.alerts());
+    this.idle.add('the loading overlay code', () => this.overlays.loadings());
+    this.idle.add('the toast code', () => this.overlays.toasts());
+    this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe(() => this.plan());
+    this.links.changed.subscribe(() => this.plan());
+    this.events.subscribe('login', () => this.plan());
+    this.plan();
+  }
+
+  private plan(): void {
+    for (const route of this.wanted()) {
+      if (this.taken.has(route)) continue;
+      this.taken.add(route);
+      this.idle.add('the code of route "' + route.path + '"', () => this.fetch(route));
+    }
+  }
+
+  private wanted(): Route[] {
+    const url = this.router.url;
+    const where = { url, logged: this.dati.appData.userID > 0, links: this.links.of(url.split(/[?#]/)[0]) };
+    return prefetchPlan(this.router.config, where, environment);
+  }
+
+  private async fetch(route: Route): Promise<void> {
+    // The customer may have moved on, or logged out, since it was planned.
+    if (!this.wanted().includes(route)) {
+      this.taken.delete(route);
+      return;
+    }
+    const load = route.loadChildren ?? route.loadComponent;
+    try {
+      await runInInjectionContext(this.injector, () => load?.());
+    } catch (err) {
+      this.taken.delete(route);
+      throw err;
+    }
+  }
+}
