@@ -8,7 +8,7 @@ import { Overlays } from '../core/overlays';
 import { PageLinks } from '../core/page-links';
 import { DatiProvider } from '../providers/dati/dati.provider';
 import { AppData } from '../shared/records/app-data';
-import { authGuard } from './auth.guard';
+import { authGuard } from '../ui/auth.guard';
 import { PagePrefetch, PrefetchBuild, Whereabouts, prefetchPlan } from './page-prefetch';
 
 @Component({ template: '' })

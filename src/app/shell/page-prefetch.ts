@@ -8,7 +8,7 @@ import { IdleWork } from '../core/idle-work';
 import { Overlays } from '../core/overlays';
 import { PageLinks } from '../core/page-links';
 import { DatiProvider } from '../providers/dati/dati.provider';
-import { authGuard } from './auth.guard';
+import { authGuard } from '../ui/auth.guard';
 import { buildPages, buildPagesTerapie, menuFlags, menuLines } from './menu/menu-entries';
 
 /** The build settings that decide which pages there are to reach. */
