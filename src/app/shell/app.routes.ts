@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { inNextTask } from '../core/next-task';
+import { authGuard } from '../ui/auth.guard';
 import { storeChosen } from './startup.service';
 
 /** Root pages outside the tabs. */
@@ -13,6 +14,7 @@ export const appRoutes: Routes = [
   { path: 'scegli-farmacia-2', loadChildren: () => import('../pages/home/scegli-farmacia-2/scegli-farmacia-2.module').then((m) => m.ScegliFarmacia2PageModule) },
   // Customers' pages outside the tabs decide, like the tabs, once the stored record is read.
   { path: 'notifiche', canMatch: [storeChosen], loadChildren: () => import('../pages/home/notifiche/notifiche.module').then((m) => m.NotifichePageModule) },
-  { path: 'documenti', canMatch: [storeChosen], loadChildren: () => import('../pages/health/documenti/documenti.module').then((m) => m.DocumentiPageModule) },
+  // Guarded here as well as in its module, so that fetching ahead sees it is a customer's page.
+  { path: 'documenti', canMatch: [storeChosen], canActivate: [authGuard], loadChildren: () => import('../pages/health/documenti/documenti.module').then((m) => m.DocumentiPageModule) },
   { path: '**', redirectTo: 'tabs/home' },
 ];
