@@ -9,7 +9,7 @@ import { DEDALUS_TOKEN_KEY, DedalusProvider, USER_TOKEN_KEY } from '../dedalus.p
 import { ExtrasService } from '../extras.service';
 import { OrderProvider } from '../order.provider';
 import { TerapiaProvider } from '../terapia/terapia.provider';
-import { CustomerSession, StoreSession } from './sessions';
+import { CustomerSession, HOLD_MAX_MS, StoreSession } from './sessions';
 
 /**
  * Every way an answer, a stored key or a held value could cross from one customer or store
@@ -237,6 +237,28 @@ describe('nothing crosses a logout, a change of customer or a store switch', () 
 
   it.each(rows)('$crossing', async ({ run }) => {
     await run();
+  });
+
+  it('an authentication that never answers holds the other requests 10 s at most, then they go with the token in use', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const auth = d.initializeApp(false);
+      const held = await h.request('authenticateWithID', 'POST');
+      d.appData.versionEventsServer = 'e2';
+      const load = d.loadEventi();
+      h.http.expectNone(environment.apiUrl + 'eventi-lng/3/it');
+      vi.advanceTimersByTime(HOLD_MAX_MS);
+      const list = await h.request('eventi-lng/3/it');
+      expect(list.request.headers.get('Authorization')).toBe('Bearer T1');
+      list.flush({ message: '', data: [{ id: 'evento' }] });
+      await load;
+      expect(d.Eventi).toEqual([{ id: 'evento' }]);
+      held.flush({ message: '', data: { token: 'T2', storeCode: 'F0101' } });
+      await auth;
+      await announced();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a change of customer counts as one for what is held, like a logout', async () => {

@@ -31,6 +31,9 @@ export interface SessionTicket {
 /** Which half of a ticket an answer depends on. */
 export type TicketScope = 'store' | 'customer';
 
+/** The longest a hold keeps requests waiting for a new token. */
+export const HOLD_MAX_MS = 10_000;
+
 /** A generation counter with the parts that must be cleared when it moves on. */
 abstract class Session<P> {
   private current = 0;
@@ -138,11 +141,16 @@ export class StoreSession extends Session<StoreBound> {
   holdRequests(): () => void {
     const id = ++this.holds;
     this.holder = id;
-    return () => {
+    const release = () => {
+      clearTimeout(limit);
       if (this.holder !== id) return;
       this.holder = 0;
       this.freed.next();
     };
+    // An authentication that never answers (a network that takes requests and gives nothing
+    // back) must not stop every other request: they go with the token in use, as without a hold.
+    const limit = setTimeout(release, HOLD_MAX_MS);
+    return release;
   }
 
   /** Null when requests may go; else settles once no hold is left. */
