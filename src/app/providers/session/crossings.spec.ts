@@ -239,7 +239,7 @@ describe('nothing crosses a logout, a change of customer or a store switch', () 
     await run();
   });
 
-  it('an authentication that never answers holds the other requests 10 s at most, then they go with the token in use', async () => {
+  it('an authentication that never answers holds the other requests 20 s at most, then they go with the token in use', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const auth = d.initializeApp(false);

@@ -32,7 +32,7 @@ export interface SessionTicket {
 export type TicketScope = 'store' | 'customer';
 
 /** The longest a hold keeps requests waiting for a new token. */
-export const HOLD_MAX_MS = 10_000;
+export const HOLD_MAX_MS = 20_000;
 
 /** A generation counter with the parts that must be cleared when it moves on. */
 abstract class Session<P> {
