@@ -152,8 +152,4 @@ export class CachedList<T> {
     void this.ctx.storage.tryRemove(this.row.key);
     this.ctx.record.appData[this.row.version] = '';
   }
-
-  private get scope(): 'store' | 'customer' {
-    return this.row.customer ? 'customer' : 'store';
-  }
 }

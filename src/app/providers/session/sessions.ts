@@ -224,13 +224,11 @@ export class Sessions implements RequestGate<SessionTicket> {
   }
 
   /**
-   * A callback (hub or push message, timer, retry) that writes the customer's state runs
-   * only while a customer is signed in and, given a ticket, only for the customer and
-   * store of that ticket.
+   * A callback (a push message, a reminder tap) that writes the customer's state runs only
+   * while a customer is signed in; one that knows whom it was for checks its ticket too.
    */
-  forCustomer(ticket?: SessionTicket): boolean {
-    if (!(this.customerID > 0)) return false;
-    return ticket === undefined || this.isCurrent(ticket, 'customer');
+  forCustomer(): boolean {
+    return this.customerID > 0;
   }
 
   /** True while the token is being replaced: requests made now wait for the new one. */

@@ -188,9 +188,14 @@ export class WeekCalendar<T> {
   }
 
   onDaySelected(cell: GiornoCalendario): void {
-    const d = differenceInCalendarDays(this.selectedDate, cell.date);
-    this.selectedDate = cell.date;
-    this.indexDay = weekday(cell.date);
+    this.selectDay(cell.date);
+  }
+
+  /** Selects a day of the week on show; the day carousel comes to it from the side it lies on. */
+  private selectDay(date: Date): void {
+    const d = differenceInCalendarDays(this.selectedDate, date);
+    this.selectedDate = date;
+    this.indexDay = weekday(date);
     if (d > 0) {
       this.sliderDetail.moveTo(0);
       this.loadPrevAllDetail();
@@ -280,17 +285,7 @@ export class WeekCalendar<T> {
     // At most one step per week between the two days, whatever the carousels answer.
     for (let guard = Math.abs(this.ggDiff) / 7 + 2; guard > 0; guard--) {
       if (this.weeks[1].days.some((c) => isSameDay(c.date, this.currentDate))) {
-        const d = differenceInCalendarDays(this.selectedDate, this.currentDate);
-        this.selectedDate = this.currentDate;
-        if (d > 0) {
-          this.sliderDetail.moveTo(0);
-          this.loadPrevAllDetail();
-        } else if (d < 0) {
-          this.sliderDetail.moveTo(2);
-          this.loadNextAllDetail();
-        }
-        this.indexDay = weekday(this.currentDate);
-        this.setGiorno();
+        this.selectDay(this.currentDate);
         return;
       }
       if (this.ggDiff < 0) {
