@@ -50,6 +50,9 @@ const PAGE_OPENS = [
   { name: 'notifications', ...menuEntry('Notifiche'), page: 'app-notifiche', content: 'app-notifiche .notifiche__list ion-item' },
   { name: 'settings', ...menuEntry('Impostazioni'), page: 'app-impostazioni', content: 'app-impostazioni ion-list ion-item' },
   { name: 'login', ...menuEntry('Login'), page: 'app-login', content: 'app-login form ion-input' },
+  { name: 'product search', ...sheetChoice(1, 'Prodotti', 'Ricerca prodotto'), page: 'app-cerca', content: 'app-cerca ion-content > *' },
+  { name: 'product request', ...sheetChoice(1, 'Prodotti', 'Scatta la foto'), page: 'app-info', content: 'app-info ion-content > *' },
+  { name: 'cart tab', ...tabButton('Carrello'), page: 'app-prenotazione', content: 'app-prenotazione ion-content > *' },
 ];
 
 /** A page's goals: the first open at most 1.2 times the second, the second at most 250 ms. */
@@ -66,11 +69,42 @@ function homeLevelButton(level, caption) {
   const tiles = ['secondary', 'primary', 'tertiary', 'dark'];
   return {
     before: async (page) => {
+      // Back from the page, the home is still on the level it was left on.
       if ((await page.locator('app-home .home-section-heading').count()) > 0) return;
       await page.locator(`app-home .home-tile-${tiles[level - 1]}`).click();
       await page.locator('app-home .home-section-button').first().waitFor();
     },
     tap: (page) => page.locator('app-home .home-section-button', { has: page.locator(`span:text-is("${caption}")`) }),
+  };
+}
+
+/** A choice of the sheet that a button of one of the home's levels opens. */
+function sheetChoice(level, caption, choice) {
+  const button = homeLevelButton(level, caption);
+  return {
+    before: async (page) => {
+      await button.before(page);
+      await button.tap(page).click();
+      await page.locator('ion-modal .choice-heading').first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+      await animationsDone(page);
+    },
+    tap: (page) => page.locator('ion-modal ion-item', { has: page.locator(`.choice-heading:text-is("${choice}")`) }),
+  };
+}
+
+/**
+ * A button of the tab bar, by its caption. A tab's root page is kept once drawn, so its second
+ * open is a return to the page as it was: the way back is the home tab, and the goal is the
+ * first open against the bound of a second open (see `goalOf`).
+ */
+function tabButton(caption) {
+  return {
+    kept: true,
+    tap: (page) => page.locator('ion-tab-button', { hasText: caption }),
+    back: async (page) => {
+      await page.locator('ion-tab-button', { hasText: 'Home' }).click();
+      await page.locator('app-home .home-grid-button').first().waitFor({ timeout: SCREEN_TIMEOUT_MS });
+    },
   };
 }
 
@@ -415,8 +449,11 @@ async function measurePageOpen(browser, base, visitor, opening) {
       await opening.tap(page).click();
       opens.push(await withTimeout(page.evaluate(() => window.__bench.opened), SCREEN_TIMEOUT_MS, `the ${opening.name} page did not show`));
       await animationsDone(page);
-      await page.goBack();
-      await page.locator(opening.page).waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT_MS });
+      if (opening.back) await opening.back(page);
+      else {
+        await page.goBack();
+        await page.locator(opening.page).waitFor({ state: 'detached', timeout: SCREEN_TIMEOUT_MS });
+      }
       await animationsDone(page);
     }
     return { first: opens[0], second: opens[1], ahead };
@@ -503,7 +540,7 @@ function printTable(builds, runs, notes) {
 
 function printPageOpens(builds, runs) {
   const header = ['page', ...builds.flatMap((b) => [`${b.name}: first open`, `${b.name}: second open`]), 'goal'];
-  const lines = PAGE_OPENS.map(({ name }) => {
+  const lines = PAGE_OPENS.map(({ name, kept }) => {
     const cells = builds.map((b) => {
       const samples = b.samples.map((s) => s.opens?.[name]);
       return [stats(samples.map((o) => o?.first)), stats(samples.map((o) => o?.second))];
@@ -511,10 +548,17 @@ function printPageOpens(builds, runs) {
     const [first, second] = cells[0];
     let goal = '–';
     if (first && second) {
-      const ratio = first.median / second.median;
-      const ratioMet = ratio <= FIRST_OPEN_RATIO ? 'met' : 'NOT met';
       const secondMet = second.median <= SECOND_OPEN_MS ? 'met' : 'NOT met';
-      goal = `first ≤ ${FIRST_OPEN_RATIO} × second: ${ratioMet} (${ratio.toFixed(2)}×); second ≤ ${SECOND_OPEN_MS} ms: ${secondMet}`;
+      if (kept) {
+        // A kept tab's second open only shows the page again: its first open is held to the
+        // bound a second open has, times the ratio.
+        const bound = FIRST_OPEN_RATIO * SECOND_OPEN_MS;
+        goal = `kept tab, first ≤ ${bound} ms: ${first.median <= bound ? 'met' : 'NOT met'}; second ≤ ${SECOND_OPEN_MS} ms: ${secondMet}`;
+      } else {
+        const ratio = first.median / second.median;
+        const ratioMet = ratio <= FIRST_OPEN_RATIO ? 'met' : 'NOT met';
+        goal = `first ≤ ${FIRST_OPEN_RATIO} × second: ${ratioMet} (${ratio.toFixed(2)}×); second ≤ ${SECOND_OPEN_MS} ms: ${secondMet}`;
+      }
     }
     return [name, ...cells.flatMap(([f, s]) => [cell(f, 'ms'), cell(s, 'ms')]), goal];
   });

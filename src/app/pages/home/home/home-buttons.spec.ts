@@ -240,12 +240,14 @@ describe('where the home leads', () => {
     { key: 'HOME.CONTATTACI', categoria: 4 },
   ];
 
-  it("the grid's pages first, then each level's in turn, then the services page of tile 2; sheets and outside links lead to no page", () => {
+  it("the grid's pages first, then each level's in turn, then the services page of tile 2; a sheet leads to its choices' pages, an outside link to none", () => {
     const catalogue = createCatalogue(SETTINGS);
     const grid = buildLevel(catalogue, LIST, 0, ANDROID, t);
     expect(homeLinks(grid, catalogue, LIST, ctx, { moduloCovid: false, moduloCabinaEstetica: false })).toEqual([
       '/tabs/home/notizie',
       '/tabs/home/consigli',
+      '/tabs/home/cerca-prodotti/cerca',
+      '/tabs/home/cerca-prodotti/info',
       '/tabs/home/celiachia/prodotti-celiaci-detail',
       '/tabs/home/promozioni-categorie',
       '/tabs/home/about',

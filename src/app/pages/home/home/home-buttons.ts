@@ -1,5 +1,6 @@
 import type { Environment } from '../../../../environments/environment.model';
 import { appRoute } from '../../../shared/app-route';
+import { SHEET_ROUTES } from '../../../shared/modals/choose-route';
 
 /** One entry of the home's button catalogue. */
 export interface DefinizionePulsante {
@@ -277,6 +278,7 @@ export function homeLinks(
   const placed = levels.flatMap((e) => catalogue.filter((d) => d.key === e.key).slice(0, 1));
   const routes = [...grid.filter((d) => d.visible), ...placed].flatMap((d) => {
     const action = resolveGoTo(d.goto, ctx);
+    if (action.kind === 'sheet') return Object.values(SHEET_ROUTES[action.sheet]);
     return action.kind === 'navigate' ? [action.route] : [];
   });
   const tile = tileAction(2, store);

@@ -6,6 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SheetChoice } from '../choice-sheet';
+import { SHEET_ROUTES } from '../choose-route';
 
 /** Asks how to look for a product: search the catalogue, or send a photo of it. */
 @Component({
@@ -26,13 +27,13 @@ export class CercaModalPage {
       picture: 'assets/icon/lente2.svg',
       heading: 'CERCA_PRODOTTO.RICERCA',
       line: 'Cerca il prodotto nella banca dati',
-      route: '/tabs/home/cerca-prodotti/cerca',
+      route: SHEET_ROUTES.cerca.ricerca,
     },
     {
       picture: 'assets/icon/macchina.svg',
       heading: 'CERCA_PRODOTTO.SCATTA',
       line: 'Oppure scrivi il nome del prodotto',
-      route: '/tabs/home/cerca-prodotti/info',
+      route: SHEET_ROUTES.cerca.foto,
     },
   ];
 

@@ -6,6 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SheetChoice } from '../choice-sheet';
+import { SHEET_ROUTES } from '../choose-route';
 
 /** Asks which kind of prescription to send. */
 @Component({
@@ -26,13 +27,13 @@ export class RicettaModalPage {
       picture: 'assets/icon/ricetta_medica.svg',
       heading: 'Ricetta medica',
       fixed: true,
-      route: '/tabs/home/ricetta/ricetta-elettronica',
+      route: SHEET_ROUTES.ricetta.elettronica,
     },
     {
       picture: 'assets/icon/ricetta_veterinaria.svg',
       heading: 'Ricetta veterinaria',
       fixed: true,
-      route: '/tabs/home/ricetta/ricetta-cartacea',
+      route: SHEET_ROUTES.ricetta.cartacea,
     },
   ];
 
