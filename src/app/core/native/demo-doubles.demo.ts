@@ -1,5 +1,6 @@
-import type { FileOpenerAdapter } from './file-opener';
-import { storedFilePath, type FilesAdapter } from './files';
+import type { Provider } from '@angular/core';
+import { FileOpenerAdapter } from './file-opener';
+import { FilesAdapter, storedFilePath } from './files';
 
 /**
  * Demo build only: the browser tests play a phone's files by setting, before the app
@@ -18,7 +19,7 @@ function phoneFilesSwitch(): PhoneFilesSwitch | null {
 
 const PREFIX = 'memory://data/';
 
-class MemoryFiles implements FilesAdapter {
+class MemoryFiles extends FilesAdapter {
   readonly keepsFiles = true;
   private readonly stored = new Map<string, ArrayBuffer>();
 
@@ -47,19 +48,22 @@ class MemoryFiles implements FilesAdapter {
   }
 }
 
-class RecordingOpener implements FileOpenerAdapter {
-  constructor(private readonly record: PhoneFilesSwitch) {}
+class RecordingOpener extends FileOpenerAdapter {
+  constructor(private readonly record: PhoneFilesSwitch) {
+    super();
+  }
 
   async open(filePath: string, contentType: string): Promise<void> {
     this.record.opened.push({ path: filePath, type: contentType });
   }
 }
 
-export function demoFiles(): FilesAdapter | null {
-  return phoneFilesSwitch() ? new MemoryFiles() : null;
-}
-
-export function demoFileOpener(): FileOpenerAdapter | null {
+/** The phone's files and opener played in memory, when a browser test asked for them. */
+export function demoNativeProviders(): Provider[] {
   const record = phoneFilesSwitch();
-  return record ? new RecordingOpener(record) : null;
+  if (!record) return [];
+  return [
+    { provide: FilesAdapter, useValue: new MemoryFiles() },
+    { provide: FileOpenerAdapter, useValue: new RecordingOpener(record) },
+  ];
 }

@@ -1,13 +1,6 @@
-import type { FileOpenerAdapter } from './file-opener';
-import type { FilesAdapter } from './files';
+import type { Provider } from '@angular/core';
 
-// The store build has no stand-ins for the phone's files; the demo build replaces this file
-// (angular.json) with one that the browser tests can switch on.
-
-export function demoFiles(): FilesAdapter | null {
-  return null;
-}
-
-export function demoFileOpener(): FileOpenerAdapter | null {
-  return null;
+/** The store build has no stand-ins for phone facilities; the demo build replaces this file (angular.json). */
+export function demoNativeProviders(): Provider[] {
+  return [];
 }

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { CallLog } from './common';
-import { demoFileOpener } from './demo-doubles';
 import { isPhone } from './platform';
 
 /**
@@ -29,7 +28,7 @@ const CONTENT_TYPES: [string[], string][] = [
  * Opens a stored file in a viewer app chosen by content type; rejects when no app can open it.
  * In a browser there are no stored files to open (downloads are skipped): it resolves quietly.
  */
-@Injectable({ providedIn: 'root', useFactory: () => demoFileOpener() ?? (isPhone() ? new CapacitorFileOpener() : new BrowserFileOpener()) })
+@Injectable({ providedIn: 'root', useFactory: () => (isPhone() ? new CapacitorFileOpener() : new BrowserFileOpener()) })
 export abstract class FileOpenerAdapter {
   abstract open(filePath: string, contentType: string): Promise<void>;
 }

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { CallLog } from './common';
-import { demoFiles } from './demo-doubles';
 import { isPhone } from './platform';
 
 /** A file name that cannot be stored as one file of the data directory. */
@@ -41,7 +40,7 @@ export function storedFilePath(fileName: string, folder = ''): string {
  * `keepsFiles` is false, nothing exists, `download` and `uriFor` answer null, `delete` does
  * nothing.
  */
-@Injectable({ providedIn: 'root', useFactory: () => demoFiles() ?? (isPhone() ? new CapacitorFiles() : new BrowserFiles()) })
+@Injectable({ providedIn: 'root', useFactory: () => (isPhone() ? new CapacitorFiles() : new BrowserFiles()) })
 export abstract class FilesAdapter {
   /** False where nothing is ever stored (a browser): a download there gives no file. */
   abstract readonly keepsFiles: boolean;
