@@ -115,7 +115,7 @@ test.describe('side menu', () => {
       await seedStorage(page, { APPDATA: { ...GIULIA, versionPrivacyServer: '3' } }, '/tabs/home');
       await openMenu(page);
       await (await entry(page, 'I miei documenti')).click();
-      await expect(page.locator('app-placeholder .placeholder-message').last()).toHaveText('Questa sezione non è ancora disponibile.');
+      await expect(page.locator('app-documenti ion-title')).toHaveText('Documenti');
       await expect(page).toHaveURL(/\/documenti$/);
       await expectAccessible(page);
       await page.goBack();

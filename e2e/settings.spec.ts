@@ -47,7 +47,7 @@ test.describe('settings', () => {
     await entry(page, 'profilo').click();
     await expect(page).toHaveURL(/\/impostazioni\/register$/);
     await page.goto('/impostazioni/documenti');
-    await expect(page.locator('app-placeholder .placeholder-message')).toHaveText('Questa sezione non è ancora disponibile.');
+    await expect(page.locator('app-documenti ion-title')).toHaveText('Documenti');
   });
 
   test('privacy and terms open the store\'s pages in the browser', async ({ page }) => {

@@ -26,7 +26,7 @@ import {
   type Language,
 } from '../fixture-kit';
 import { celiacNodes, catalogueOf, treeOf, type Product } from '../products';
-import { fail, ok, ReplyError, requireCustomer, requireObjectBody, type RouteContext, type Router } from '../router';
+import { bytes, CUSTOMER_REFUSED, fail, ok, ReplyError, requireCustomer, requireObjectBody, type RouteContext, type Router } from '../router';
 import type { CustomerFixture, DemoState, StoreFixture } from '../state';
 import { STORE_NOT_FOUND } from './mobile';
 
@@ -148,6 +148,15 @@ export function contentEndpoints(router: Router, clock: () => Date): void {
   router.get('documents/1/:customer', (ctx) => {
     const c = requireCustomer(ctx, ctx.params.customer);
     return ok(present(customerLists(ctx.state, c.id).documenti, 'it', today()));
+  });
+  // A document's file goes only to the customer it was published for.
+  router.get('download-file/:id', (ctx) => {
+    const id = wholeNumber(ctx.params.id);
+    const own = ctx.session?.customerId ?? 0;
+    const owner = id === undefined ? undefined : documentOwner(ctx.state, id);
+    if (!owner) return fail('Documento non trovato', 404);
+    if (own <= 0 || owner.customer !== own) return fail(CUSTOMER_REFUSED, 403);
+    return bytes(documentBytes(owner.document), documentContentType(String(owner.document.fileData ?? '')));
   });
   router.get('medicals/1/:customer', (ctx) => ok(cartellaSalute(ctx.state, requireCustomer(ctx, ctx.params.customer), today())));
   router.get('get-coupons-all/:customer', (ctx) => {
@@ -465,3 +474,39 @@ export function clientVersions(state: DemoState, c: CustomerFixture, customerDoc
   };
 }
 
+
+// ---- Documents' files -------------------------------------------------------------------
+
+/** The customer a document was published for, with the document; undefined for none. */
+function documentOwner(state: DemoState, id: number): { customer: number; document: Record<string, unknown> } | undefined {
+  const all = state.data['customer-lists'];
+  if (all === null || typeof all !== 'object') return undefined;
+  for (const key of Object.keys(all)) {
+    const document = customerLists(state, Number(key)).documenti.find((d) => d.id === id);
+    if (document) return { customer: Number(key), document };
+  }
+  return undefined;
+}
+
+/** A few bytes standing for the file: enough for a viewer to tell what it is. */
+function documentBytes(document: Record<string, unknown>): Buffer {
+  const text = `${String(document.name ?? '')} (${String(document.fileData ?? '')})`;
+  return documentContentType(String(document.fileData ?? '')) === 'application/pdf'
+    ? Buffer.from(`%PDF-1.4\n% ${text}\n%%EOF\n`, 'utf8')
+    : Buffer.from(text + '\n', 'utf8');
+}
+
+function documentContentType(fileData: string): string {
+  const ending = fileData.toLowerCase().split('.').pop();
+  switch (ending) {
+    case 'pdf':
+      return 'application/pdf';
+    case 'txt':
+      return 'text/plain; charset=utf-8';
+    case 'jpg':
+    case 'jpeg':
+      return 'image/jpeg';
+    default:
+      return 'application/octet-stream';
+  }
+}

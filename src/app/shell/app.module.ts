@@ -23,6 +23,7 @@ import { NotificationsService } from './notifications.service';
 import { OrderProvider } from '../providers/order.provider';
 import { ChatProvider } from '../providers/chat.provider';
 import { BannerService } from './menu/banners';
+import { demoNativeProviders } from '../core/native/demo-doubles';
 
 @NgModule({
   declarations: [AppComponent],
@@ -49,6 +50,7 @@ import { BannerService } from './menu/banners';
       [OrderProvider, ChatProvider],
       [BannerService],
     ]),
+    ...demoNativeProviders(),
   ],
   bootstrap: [AppComponent],
 })

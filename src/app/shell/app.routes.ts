@@ -14,7 +14,8 @@ export const appRoutes: Routes = [
   { path: 'scegli-farmacia-2', loadChildren: () => import('../pages/home/scegli-farmacia-2/scegli-farmacia-2.module').then((m) => m.ScegliFarmacia2PageModule) },
   // Customers' pages outside the tabs decide, like the tabs, once the stored record is read.
   { path: 'notifiche', canMatch: [storeChosen], loadChildren: () => import('../pages/home/notifiche/notifiche.module').then((m) => m.NotifichePageModule) },
-  // Guarded here as well as in its module, so that fetching ahead sees it is a customer's page.
+  // Guarded here (the page's module has no guard, as the settings' child route lets a visitor
+  // in), so that fetching ahead sees it is a customer's page.
   { path: 'documenti', canMatch: [storeChosen], canActivate: [authGuard], loadChildren: () => import('../pages/health/documenti/documenti.module').then((m) => m.DocumentiPageModule) },
   { path: '**', redirectTo: 'tabs/home' },
 ];

@@ -71,6 +71,7 @@ describe('in a browser the phone-only steps are skipped quietly', () => {
     ['text zoom', () => new native.BrowserTextZoom().ignoreSystemTextSize(), undefined],
     ['keyboard', () => new native.BrowserKeyboard().hide(), undefined],
     ['file check', () => new native.BrowserFiles().exists('doc.pdf'), false],
+    ['files kept', async () => new native.BrowserFiles().keepsFiles, false],
     ['file download', () => new native.BrowserFiles().download('https://x.it/f', 'doc.pdf', { Authorization: 'Bearer t' }), null],
     ['file address', () => new native.BrowserFiles().uriFor('doc.pdf'), null],
     ['file opener', () => new native.BrowserFileOpener().open('/x/doc.pdf', 'application/pdf'), undefined],

@@ -1,4 +1,4 @@
-import { CapacitorFiles, UnsafeFileNameError, storedFileName } from './files';
+import { CapacitorFiles, FakeFiles, UnsafeFileNameError, storedFileName, storedFilePath } from './files';
 
 describe('stored file names', () => {
   it.each([
@@ -17,6 +17,28 @@ describe('stored file names', () => {
 
   it.each(['', '.', '..'])('%j is refused', (name) => {
     expect(() => storedFileName(name)).toThrow(UnsafeFileNameError);
+  });
+});
+
+describe('stored file paths', () => {
+  it.each([
+    ['referto.pdf', '', 'referto.pdf'],
+    ['referto.pdf', '1001', '1001/referto.pdf'],
+    ['../x.pdf', '1002', '1002/.._x.pdf'],
+  ])('%j in folder %j lies at %j', (name, folder, path) => {
+    expect(storedFilePath(name, folder)).toBe(path);
+  });
+
+  it.each(['..', '.', '../1001', '1001/2', 'abc', ' 1001', '-1'])('the folder %j is refused', (folder) => {
+    expect(() => storedFilePath('referto.pdf', folder)).toThrow(UnsafeFileNameError);
+  });
+
+  it('keeps the files of two folders apart, in the test double too', async () => {
+    const files = new FakeFiles();
+    await files.download('https://x.it/f', 'referto.pdf', {}, '1001');
+    await expect(files.exists('referto.pdf', '1001')).resolves.toBe(true);
+    await expect(files.exists('referto.pdf', '1002')).resolves.toBe(false);
+    await expect(files.exists('referto.pdf')).resolves.toBe(false);
   });
 });
 
@@ -45,6 +67,17 @@ describe('CapacitorFiles', () => {
       headers,
       progress: false,
     });
+  });
+
+  it("downloads into a folder of the data directory, creating it, and looks and addresses there", async () => {
+    const { files, Filesystem } = setup();
+    await expect(files.download('https://x.it/f', 'referti/ecg.jpg', {}, '1001')).resolves.toBe('/data/user/0/app/files/1001/referti_ecg.jpg');
+    expect(Filesystem.downloadFile).toHaveBeenCalledWith(expect.objectContaining({ path: '1001/referti_ecg.jpg', directory: 'DATA', recursive: true }));
+    await files.exists('ecg.jpg', '1001');
+    expect(Filesystem.stat).toHaveBeenCalledWith({ path: '1001/ecg.jpg', directory: 'DATA' });
+    await expect(files.uriFor('ecg.jpg', '1001')).resolves.toBe('file:///data/1001/ecg.jpg');
+    await expect(files.download('https://x.it/f', 'ecg.jpg', {}, '../shared_prefs')).rejects.toBeInstanceOf(UnsafeFileNameError);
+    expect(Filesystem.downloadFile).toHaveBeenCalledTimes(1);
   });
 
   it('removes what a failed download may have left, so it is not taken for the document next time', async () => {

@@ -1,15 +1,41 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { authGuard } from '../../../ui/auth.guard';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DocumentiPage } from './documenti.page';
 
-// Stands in until this page is built.
-const placeholder = () => import('../../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
+// No guard of its own: the routes that mount it decide (the settings' child route lets a
+// visitor in, and the page sends them to the login).
+const routes: Routes = [{ path: '', component: DocumentiPage }];
 
-// The customer's own documents: guarded here, so that every route that mounts the page
-// (under the home, the settings and the side menu's root path) is guarded alike.
-const routes: Routes = [
-  { path: '', canActivate: [authGuard], loadChildren: placeholder },
-];
-
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+@NgModule({
+  declarations: [DocumentiPage],
+  imports: [
+    RouterModule.forChild(routes),
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonIcon,
+    IonButton,
+    TranslatePipe,
+  ],
+})
 export class DocumentiPageModule {}
