@@ -45,6 +45,9 @@ const shown = (page: Page) =>
 // Located by their classes, not their roles: after the start-up's loading overlays Ionic may
 // leave the router outlet marked aria-hidden, which hides every role inside it.
 const titles = (page: Page) => shown(page).locator('h2.content-card__title');
+/** The banner strip of the news page, and the slide of one banner in it. */
+const newsBanners = (page: Page) => page.locator('app-notizie:not(.ion-page-hidden) app-banner-strip app-banner-slider');
+const newsBanner = (page: Page, image: string) => newsBanners(page).locator('button').filter({ has: page.locator(`img[src$="${image}"]`) });
 
 /** The card of a title, on the page shown. */
 const card = (page: Page, title: string) =>
@@ -246,8 +249,8 @@ test.describe('news', () => {
     await expect.poll(() => asked.length).toBe(2);
     await expect(card(page, 'Nuovo servizio di telecardiologia').locator('.content-card__row img')).toHaveAttribute('alt', 'Nuovo servizio di telecardiologia');
 
-    // The store's banners for place ";4;" only: "Solari in offerta" and "Eventi in farmacia".
-    const slides = page.locator('app-banner-slider swiper-slide img');
+    // The store's banners for place ";4;" only, in the page's strip: "Solari in offerta" and "Eventi in farmacia".
+    const slides = newsBanners(page).locator('swiper-slide img');
     await expect(slides).toHaveCount(2);
     const images = await slides.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')).sort());
     expect(images).toEqual(['/demo-assets/banner/eventi-in-farmacia.svg', '/demo-assets/banner/solari-in-offerta.svg']);
@@ -257,18 +260,24 @@ test.describe('news', () => {
 
     // A banner of kind "Page" is counted and opens its route.
     const counted = page.waitForRequest((r) => r.url().endsWith('/api/mobile/count-banner'));
-    await page.locator('app-banner-slider button').filter({ has: page.locator('img[src$="eventi-in-farmacia.svg"]') }).dispatchEvent('click');
+    await newsBanner(page, 'eventi-in-farmacia.svg').dispatchEvent('click');
     expect((await counted).postDataJSON()).toMatchObject({ id: 4, imageType: 'Page', linkDestinazione: '/tabs/home/eventi' });
     await expect(page).toHaveURL(/\/tabs\/home\/eventi$/);
     expect(calls).toContain('POST count-banner');
   });
 
-  test('a product banner opens the product in the detail modal', async ({ page }) => {
+  test('a product banner opens the product in the detail modal; adding it is confirmed in the page\'s colour', async ({ page }) => {
     await stubOutsideHosts(page);
     await openPage(page, '/tabs/home/notizie');
-    await page.locator('app-banner-slider button').filter({ has: page.locator('img[src$="solari-in-offerta.svg"]') }).dispatchEvent('click');
-    await expect(page.locator('app-prodotto')).toBeVisible();
-    await expect(page.locator('app-prodotto ion-title')).not.toBeEmpty();
+    await newsBanner(page, 'solari-in-offerta.svg').dispatchEvent('click');
+    const modal = page.locator('app-prodotto');
+    await expect(modal).toBeVisible();
+    await expect(modal.locator('ion-title')).not.toBeEmpty();
+    await modal.locator('ion-button.aggiungi').click();
+    await expect(modal).toHaveCount(0);
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveText('Prodotto aggiunto al carrello');
+    await expect(toast).toHaveClass(/\bion-color-secondary\b/);
   });
 
   test('without banners for the news page there is no carousel', async ({ page, demo }) => {
@@ -277,5 +286,6 @@ test.describe('news', () => {
     await openPage(page, '/tabs/home/notizie');
     await expect(titles(page).first()).toBeVisible();
     await expect(page.locator('app-banner-slider')).toHaveCount(0);
+    await expect(shown(page).locator('app-banner-strip ion-footer')).toHaveCount(0);
   });
 });

@@ -1,6 +1,7 @@
 // Asking the store for a product: the choice page, and the request by photo or name with
 // the banners of its place.
 import type { Page } from '@playwright/test';
+import { drawnPicture, switchOnDeviceStandIns } from './device-stand-ins';
 import { expect, expectAccessible, openInApp, screenshotPath, test } from './fixtures';
 
 const scegli = (page: Page) => page.locator('app-scegli:not(.ion-page-hidden)');
@@ -73,6 +74,59 @@ test.describe('the photo request', () => {
     await expect(toast(page)).toHaveText("Errore nella selezione del'immagine");
     await expect(info(page).locator('.info__preview')).toHaveCount(0);
     await expect(info(page).locator('.info__name textarea')).toHaveValue('Crema');
+  });
+
+  test('a second photo replaces the first and goes into the cart; after the add no preview is left, the note is', async ({ page }) => {
+    const device = await switchOnDeviceStandIns(page);
+    await openInApp(page, '/tabs/home/cerca-prodotti/info');
+    const [first, second] = [await drawnPicture(page, 'Prima', '#b03a2e'), await drawnPicture(page, 'Seconda', '#1f618d')];
+    const preview = info(page).locator('.info__preview');
+    const choose = async (button: string, picture: string) => {
+      await info(page).locator('.info__photo').click();
+      await page.locator('ion-action-sheet button.action-sheet-button', { hasText: button }).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      await device.givePicture(picture);
+    };
+
+    await choose('Scatta una foto', first);
+    await expect(preview).toHaveAttribute('src', 'data:image/jpeg;base64,' + first);
+    await choose('Carica dalla libreria', second);
+    await expect(preview).toHaveAttribute('src', 'data:image/jpeg;base64,' + second);
+    await expect(preview).toHaveCount(1);
+    expect((await device.calls()).map((c) => [c.method, c.options?.source])).toEqual([
+      ['getPhoto', 'CAMERA'],
+      ['getPhoto', 'PHOTOS'],
+    ]);
+    await info(page).locator('.info__note textarea').fill('Per la nonna');
+    await expectAccessible(page);
+    await page.screenshot({ path: screenshotPath('info-preview.png') });
+
+    await info(page).locator('.info__add').click();
+    await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
+    await expect(cartBadge(page)).toHaveText('1');
+    const line = page.locator('app-prenotazione:not(.ion-page-hidden) .riga');
+    await expect(line).toHaveCount(1);
+    await expect(line.locator('.riga__foto img')).toHaveAttribute('src', 'data:image/jpeg;base64,' + second);
+
+    await page.locator('ion-tab-bar #tab-button-home').click();
+    await expect(info(page).locator('.info__note textarea')).toHaveValue('Per la nonna');
+    await expect(preview).toHaveCount(0);
+    await expect(info(page).locator('.info__name textarea')).toHaveValue('');
+  });
+
+  test('a camera that fails says so and keeps the photo taken before', async ({ page }) => {
+    const device = await switchOnDeviceStandIns(page);
+    await openInApp(page, '/tabs/home/cerca-prodotti/info');
+    const picture = await drawnPicture(page, 'Crema', '#117a65');
+    await device.givePicture(picture);
+    await device.failPicture();
+    for (let i = 0; i < 2; i++) {
+      await info(page).locator('.info__photo').click();
+      await page.locator('ion-action-sheet button.action-sheet-button', { hasText: 'Scatta una foto' }).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    }
+    await expect(toast(page)).toHaveText("Errore nella selezione del'immagine");
+    await expect(info(page).locator('.info__preview')).toHaveAttribute('src', 'data:image/jpeg;base64,' + picture);
   });
 
   test('the strip shows the banners of place 1 only; a product banner is counted and its product added', async ({ page }) => {

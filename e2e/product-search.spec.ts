@@ -1,6 +1,7 @@
 // The product search: the category tree level by level, the text search with its pause,
 // the next pages, the offers in place of plain records, and prices by postal code.
 import type { Page } from '@playwright/test';
+import { type DeviceStandIns, switchOnDeviceStandIns } from './device-stand-ins';
 import { expect, expectAccessible, openInApp, screenshotPath, test } from './fixtures';
 
 const SEARCH = '/tabs/home/cerca-prodotti/cerca';
@@ -135,6 +136,62 @@ test.describe('the product search', () => {
     await page.screenshot({ path: screenshotPath('cerca-barcode.png') });
     await sheet.getByText('Chiudi', { exact: true }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+});
+
+test.describe('the barcode scan', () => {
+  const scanView = (page: Page) => cerca(page).locator('app-barcode-scan-view');
+  const body = (page: Page) => page.locator('body');
+  async function startScan(page: Page, device: DeviceStandIns): Promise<void> {
+    await cerca(page).locator('app-barcode-button ion-button').click();
+    await page.locator('ion-modal app-barcode-modal .barcode-procedi').click();
+    await expect(scanView(page)).toBeVisible();
+    await expect(body(page)).toHaveClass(/\bbarcode-scanner-active\b/);
+    await expect.poll(() => device.scanning()).toBe(true);
+  }
+
+  test('a Code 32 label is searched once by its code, and the search comes back in place of the camera', async ({ page }) => {
+    await page.clock.install();
+    const device = await switchOnDeviceStandIns(page);
+    const sent = searches(page);
+    await openSearch(page);
+    await startScan(page, device);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.screenshot({ path: screenshotPath('cerca-scan.png') });
+
+    const found = page.waitForResponse((r) => r.url().endsWith('/api/mobile/searchBy/028821535'));
+    await device.read('0VHL0Z');
+    await found;
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page)).toContainText('Sciroppo per la tosse grassa');
+    await expect(field(page)).toHaveValue('028821535');
+    await expect(scanView(page)).toHaveCount(0);
+    await expect(body(page)).not.toHaveClass(/\bbarcode-scanner-active\b/);
+    await page.clock.fastForward(10_000);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(sent).toEqual(['searchBy/028821535']);
+    expect(await device.scanning()).toBe(false);
+  });
+
+  test('"Chiudi" puts the camera away and searches nothing; the next scan reads again', async ({ page }) => {
+    const device = await switchOnDeviceStandIns(page);
+    const sent = searches(page);
+    await openSearch(page);
+    await startScan(page, device);
+    await scanView(page).getByText('Chiudi').click();
+    await expect(scanView(page)).toHaveCount(0);
+    await expect(body(page)).not.toHaveClass(/\bbarcode-scanner-active\b/);
+    await expect(buttons(page).first()).toBeVisible();
+    await expect.poll(() => device.scanning()).toBe(false);
+
+    await startScan(page, device);
+    const found = page.waitForResponse((r) => r.url().endsWith('/api/mobile/searchBy/904010203'));
+    await device.read('904010203');
+    await found;
+    await expect(field(page)).toHaveValue('904010203');
+    await expect(scanView(page)).toHaveCount(0);
+    expect(sent).toEqual(['searchBy/904010203']);
   });
 });
 

@@ -29,6 +29,9 @@ import { BannerTap } from './banner-tap';
     :host {
       display: contents;
     }
+    .banner-strip {
+      background: var(--ion-background-color, #fff);
+    }
   `,
 })
 export class BannerStripComponent implements OnInit, OnDestroy {

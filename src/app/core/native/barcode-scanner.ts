@@ -2,7 +2,9 @@ import { Injectable } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { Barcode } from '@capacitor-mlkit/barcode-scanning';
 import { CallLog, NativeUnavailableError, PermissionAnswer, permissionAnswer } from './common';
+import { scannerStandIn } from './device-stand-ins';
 import { isPhone } from './platform';
+import type { ScannerModule } from './plugin-modules';
 
 /** One read of the scanner; a scan stopped before anything was read has no content. */
 export interface ScanRead {
@@ -23,7 +25,7 @@ const NO_READ: ScanRead = { hasContent: false, content: '' };
  * the permission is "unavailable" (so pages never start a scan and show nothing), the
  * background calls do nothing, and `scan` rejects with NativeUnavailableError.
  */
-@Injectable({ providedIn: 'root', useFactory: () => (isPhone() ? new CapacitorBarcodeScanner() : new BrowserBarcodeScanner()) })
+@Injectable({ providedIn: 'root', useFactory: () => (isPhone() ? new CapacitorBarcodeScanner() : browserScanner()) })
 export abstract class BarcodeScannerAdapter {
   /** The camera permission, prompting the user when no decision has been made yet. */
   abstract checkPermission(): Promise<PermissionAnswer>;
@@ -38,7 +40,6 @@ export abstract class BarcodeScannerAdapter {
   abstract stopScan(): Promise<void>;
 }
 
-type ScannerModule = Pick<typeof import('@capacitor-mlkit/barcode-scanning'), 'BarcodeScanner'>;
 type Outcome = { read: ScanRead } | { error: unknown };
 interface Session {
   settle(outcome: Outcome): void;
@@ -48,6 +49,12 @@ interface Session {
 function readOf(barcode: Barcode | undefined): ScanRead {
   const content = barcode?.rawValue ?? barcode?.displayValue ?? '';
   return { hasContent: content !== '', content };
+}
+
+/** In a browser: no scanner, unless the demo build's stand-in for browser tests was switched on. */
+function browserScanner(): BarcodeScannerAdapter {
+  const standIn = scannerStandIn();
+  return standIn ? new CapacitorBarcodeScanner(document, standIn) : new BrowserBarcodeScanner();
 }
 
 export class CapacitorBarcodeScanner extends BarcodeScannerAdapter {

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { CallLog, NativeUnavailableError } from './common';
+import { cameraStandIn } from './device-stand-ins';
 import { isPhone } from './platform';
+import type { CameraModule } from './plugin-modules';
 
 export type PictureSource = 'camera' | 'library';
 
@@ -18,15 +20,27 @@ export interface PictureRequest {
  * the user cancels or the camera fails; in a browser it always rejects with
  * NativeUnavailableError, which callers handle like a cancel.
  */
-@Injectable({ providedIn: 'root', useFactory: () => (isPhone() ? new CapacitorCamera() : new BrowserCamera()) })
+@Injectable({ providedIn: 'root', useFactory: () => (isPhone() ? new CapacitorCamera() : browserCamera()) })
 export abstract class CameraAdapter {
   abstract takePicture(request: PictureRequest): Promise<string>;
 }
 
+/** In a browser: no camera, unless the demo build's stand-in for browser tests was switched on. */
+function browserCamera(): CameraAdapter {
+  const standIn = cameraStandIn();
+  return standIn ? new CapacitorCamera(standIn) : new BrowserCamera();
+}
+
 export class CapacitorCamera extends CameraAdapter {
+  constructor(
+    // The plugin's entry pulls in its whole web implementation: loaded only when asked.
+    private readonly load: () => Promise<CameraModule> = () => import('@capacitor/camera'),
+  ) {
+    super();
+  }
+
   async takePicture(request: PictureRequest): Promise<string> {
-    // The plugin's entry pulls in its whole web implementation: load it only when asked.
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    const { Camera, CameraResultType, CameraSource } = await this.load();
     // getPhoto is deprecated in favour of takePhoto/chooseFromGallery, but it is the call that
     // bounds both sides and hands back the full picture as base64 in one step.
     const photo = await Camera.getPhoto({

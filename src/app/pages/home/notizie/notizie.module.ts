@@ -5,13 +5,12 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ContentCardComponent } from '../../../shared/content-card/content-card.component';
-import { BannerSliderComponent } from '../../../shared/carousel/banner-slider.component';
+import { BannerStripComponent } from '../../../ui/banner-strip.component';
 import { NotiziePage } from './notizie.page';
 
 const routes: Routes = [
@@ -30,12 +29,11 @@ const routes: Routes = [
     IonButtons,
     IonBackButton,
     IonContent,
-    IonFooter,
     IonCard,
     IonCardContent,
     TranslatePipe,
     ContentCardComponent,
-    BannerSliderComponent,
+    BannerStripComponent,
   ],
 })
 export class NotiziePageModule {}
