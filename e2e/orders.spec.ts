@@ -5,14 +5,14 @@ import { animationsDone, expect, expectAccessible, readStored, screenshotPath, s
 const PAOLO = {
   storeCode: 'F0101',
   language: 'it',
-  userID: 1004,
+  userID: 1000,
   name: 'Paolo',
   lastname: 'Moretti',
   email: 'paolo.moretti@example.it',
   versionPrivacy: '3',
 };
 const VISITOR = { storeCode: 'F0101', language: 'it' };
-const ORDERS = '/api/mobile/get-ordini/1004';
+const ORDERS = '/api/mobile/get-ordini/1000';
 /** A priced reservation to pay by card, with store messages 12 and 15 unread, 16 read and the customer's 20. */
 const TO_PAY = 31312;
 
