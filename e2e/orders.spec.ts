@@ -229,6 +229,7 @@ test.describe('order detail', () => {
     await expect(view.getByText('Prodotto con ricetta')).toBeVisible();
     await expect(view.locator('.dettaglio__evidenza')).toHaveText(['Armadietto Via Pignolo 41', '7', '4821']);
     await expectAccessible(page);
+    await page.screenshot({ path: screenshotPath('orders-detail-lines.png'), fullPage: true });
     await view.locator('ion-button', { hasText: 'Prenota nuovamente' }).click();
     await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
     const stored = (await readStored(page, 'CARRELLO')) as { tipo: number; name: string; name2: string; qta: number; price: number }[];

@@ -114,7 +114,8 @@ export class PrenotazioneDetailPage implements OnInit, OnDestroy {
   /** Finds the order in the provider's list, labels it, sets the cancel lock and marks the store's messages read. */
   loadOrdine(): void {
     const numero = Number.parseInt(this.id, 10);
-    const listed = this.orders.listaOrdini.find((o) => o?.numeroOrdine === numero);
+    // Numbers come as numbers from the list; a text would be the same order.
+    const listed = this.orders.listaOrdini.find((o) => o !== null && o !== undefined && Number(o.numeroOrdine) === numero);
     this.disableAnnulla = false;
     if (listed) {
       this.ordine = listed;
