@@ -13,7 +13,7 @@ export function daysInMonth(year: number, month: number): number {
   return month === 1 && leap ? 29 : DAYS_IN_MONTH[month];
 }
 
-export type DatePattern = 'dd/MM/yyyy' | 'dd/MM/yyyy HH:mm' | 'yyyy-MM-dd' | "yyyy-MM-dd'T'HH:mm:ss'Z'";
+export type DatePattern = 'dd/MM/yyyy' | 'dd/MM/yyyy HH:mm' | 'dd/MM/yyyy H:mm' | 'yyyy-MM-dd' | "yyyy-MM-dd'T'HH:mm:ss'Z'";
 
 const two = (n: number) => (n < 10 ? '0' + n : String(n));
 
@@ -30,6 +30,8 @@ export function writeDate(date: Date, pattern: DatePattern): string {
       return `${d}/${mo}/${y}`;
     case 'dd/MM/yyyy HH:mm':
       return `${d}/${mo}/${y} ${two(date.getHours())}:${two(date.getMinutes())}`;
+    case 'dd/MM/yyyy H:mm':
+      return `${d}/${mo}/${y} ${date.getHours()}:${two(date.getMinutes())}`;
     case 'yyyy-MM-dd':
       return `${y}-${mo}-${d}`;
     case "yyyy-MM-dd'T'HH:mm:ss'Z'":

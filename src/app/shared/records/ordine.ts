@@ -85,6 +85,27 @@ export function statoShortLabelKey(code: string): string {
   return 'STATO_ORDINE_RID.' + code;
 }
 
+/** A state the stylesheet colours although no translation file labels it. */
+export const STATO_EVASO = 'Evaso';
+/** The class of a state badge whose code the stylesheet does not know: plain grey. */
+export const STATO_SCONOSCIUTO_CLASS = 'StatoSconosciuto';
+const STYLED_STATES: ReadonlySet<string> = new Set([...Object.keys(STATI_ORDINE), STATO_EVASO]);
+
+/** The style class of a state's badge, rule and separators. */
+export function statoClass(code: unknown): string {
+  const text = typeof code === 'string' ? code : '';
+  return STYLED_STATES.has(text) ? text : STATO_SCONOSCIUTO_CLASS;
+}
+
+/**
+ * A state's label as the translation gave it for `key`; a code that no file labels (the
+ * translation hands the key back, or nothing) shows as the store sent it, never as a key.
+ */
+export function statoLabel(translated: unknown, key: string, code: unknown): string {
+  if (typeof translated === 'string' && translated !== '' && translated !== key) return translated;
+  return code === null || code === undefined ? '' : String(code);
+}
+
 // ---- Lines ----------------------------------------------------------------------------------
 
 /** One line of the cart, and unchanged in form one line of a sent or listed order. */

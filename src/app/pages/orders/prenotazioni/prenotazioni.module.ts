@@ -1,14 +1,48 @@
+import { UpperCasePipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PrenotazioniPage } from './prenotazioni.page';
 
-const placeholder = () => import('../../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
-
-// Stands in until the order history is built. The order detail takes the order number as
-// its segment, as a push notification opens it.
+// The order detail takes the order number as its segment, as a push notification opens it.
 const routes: Routes = [
-  { path: '', pathMatch: 'full', loadChildren: placeholder },
-  { path: 'prenotazione-detail/:n', loadChildren: placeholder },
+  { path: '', pathMatch: 'full', component: PrenotazioniPage },
+  {
+    path: 'prenotazione-detail',
+    loadChildren: () => import('./prenotazione-detail/prenotazione-detail.module').then((m) => m.PrenotazioneDetailPageModule),
+  },
 ];
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+@NgModule({
+  declarations: [PrenotazioniPage],
+  imports: [
+    RouterModule.forChild(routes),
+    UpperCasePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    TranslatePipe,
+  ],
+})
 export class PrenotazioniPageModule {}
