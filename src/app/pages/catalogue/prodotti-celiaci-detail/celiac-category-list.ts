@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstAnswer, isSuperseded } from '../../../core/http/api';
+import { firstAnswer } from '../../../core/http/api';
 import { viewRunner } from '../../../core/view-refresh';
 import { nodes } from '../../../providers/dati/catalogue-rules';
 import { DatiProvider } from '../../../providers/dati/dati.provider';
@@ -57,10 +57,9 @@ export class CeliacCategoryList {
     let answer;
     try {
       answer = await during(this.loading, () => firstAnswer(this.dati.getProdottiCeliaciByCateg(node)));
-    } catch (err) {
-      // Gone with the store or customer it was asked for: nothing to show of it.
-      if (isSuperseded(err)) return;
-      // Asked by name, the category shows nothing else; the first one shows what it holds.
+    } catch {
+      // No answer (already logged). Asked by name, the category shows nothing else; the
+      // first one shows what it holds.
       if (!named) await this.show(own);
       return;
     }
