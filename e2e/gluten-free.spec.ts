@@ -12,7 +12,7 @@ const categories = (page: Page) => page.locator('app-prodotti-celiaci-categorie:
 const detail = (page: Page) => page.locator('app-prodotti-celiaci-detail:not(.ion-page-hidden)');
 const rowsOf = (list: ReturnType<typeof categories>) => list.locator('app-product-row');
 const buttonsOf = (list: ReturnType<typeof categories>) => list.locator('app-category-button .category-button__label');
-const fieldOf = (list: ReturnType<typeof categories>) => list.locator('input.celiac-list__input');
+const fieldOf = (list: ReturnType<typeof categories>) => list.locator('app-search-bar input');
 const barOf = (list: ReturnType<typeof categories>) => list.locator('app-budget-bar');
 const sheet = (page: Page) => page.locator('ion-modal app-budget-modal');
 

@@ -50,10 +50,6 @@ export class ProdottiCeliaciCategoriePage implements OnInit, OnDestroy {
     this.pauses?.unsubscribe();
   }
 
-  onInput(event: Event): void {
-    this.field.set(String((event.target as HTMLInputElement | null)?.value ?? ''));
-  }
-
   searchByKeyword(): void {
     void this.search.searchByKeyword(this.field.text);
   }

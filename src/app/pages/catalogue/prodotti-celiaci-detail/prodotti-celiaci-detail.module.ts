@@ -10,8 +10,8 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BarcodeButtonComponent } from '../../../ui/barcode/barcode-button.component';
 import { BarcodeScanViewComponent } from '../../../ui/barcode/barcode-scan-view.component';
+import { SearchBarComponent } from '../../../ui/barcode/search-bar.component';
 import { ProductRowComponent } from '../../../ui/product-row/product-row.component';
 import { BudgetBarComponent } from '../prodotti-celiaci/budget/budget-bar.component';
 import { ProdottiCeliaciDetailPage } from './prodotti-celiaci-detail.page';
@@ -35,7 +35,7 @@ const routes: Routes = [
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    BarcodeButtonComponent,
+    SearchBarComponent,
     BarcodeScanViewComponent,
     ProductRowComponent,
     BudgetBarComponent,

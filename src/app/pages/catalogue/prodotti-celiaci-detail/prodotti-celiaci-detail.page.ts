@@ -45,10 +45,6 @@ export class ProdottiCeliaciDetailPage implements OnInit, OnDestroy {
     this.pauses?.unsubscribe();
   }
 
-  onInput(event: Event): void {
-    this.field.set(String((event.target as HTMLInputElement | null)?.value ?? ''));
-  }
-
   searchByKeyword(): void {
     const trimmed = this.field.text.trim();
     if (trimmed.length > 1) void this.list.applyText(trimmed);
