@@ -223,6 +223,14 @@ test.describe('the gluten-free list of one category', () => {
     expect(sent).toHaveLength(1);
   });
 
+  test('opens for a visitor at its address', async ({ page }) => {
+    await openInApp(page, '/tabs/home');
+    await page.goto(DETAIL);
+    await expect(page).toHaveURL(new RegExp(DETAIL + '$'));
+    await expect(detail(page).locator('ion-title')).toHaveText('Prodotti per celiaci');
+    await expect(rowsOf(detail(page)).first()).toBeVisible();
+  });
+
   test('a store without the budget shows no bar', async ({ page }) => {
     await openCeliac(page, DETAIL, { storeCode: 'F0102' });
     await expect(rowsOf(detail(page)).first()).toBeVisible();

@@ -36,14 +36,16 @@ describe('the category a gluten-free list shows', () => {
 describe('ProdottiCeliaciDetailPage', () => {
   let t: BannerTapHarness;
   let categ: string;
+  let scanner: FakeBarcodeScanner;
   const url = (p: string) => environment.apiUrl + p;
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     categ = '';
+    scanner = new FakeBarcodeScanner();
     TestBed.configureTestingModule({
       providers: [
-        { provide: BarcodeScannerAdapter, useValue: new FakeBarcodeScanner() },
+        { provide: BarcodeScannerAdapter, useValue: scanner },
         { provide: KeyboardAdapter, useValue: new FakeKeyboard() },
         { provide: ActivatedRoute, useFactory: () => ({ snapshot: { paramMap: convertToParamMap(categ ? { categ } : {}) } }) },
       ],
@@ -160,5 +162,18 @@ describe('ProdottiCeliaciDetailPage', () => {
     page.field.set(' x ');
     page.searchByKeyword();
     expect(page.list.lastSearchText).toBe('');
+  });
+
+  it('a scanned Code 32 label filters at once as its nine digits, and the pause applies it again from page 1', async () => {
+    const code = product('c', { name: 'Biscotti 028821535' });
+    t.h.dati.ProdottiCeliaci = [{ categoria: 'Pane', numItems: 2, items: [product('1'), code] }];
+    const page = await open();
+    const scan = page.scan.renderBarcode();
+    await vi.waitUntil(() => scanner.scanning);
+    scanner.read('0VHL0Z');
+    await scan;
+    expect([page.field.text, page.list.lastSearchText, cmsShown(page)]).toEqual(['028821535', '028821535', ['c']]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([page.list.index, cmsShown(page)]).toEqual([0, ['c']]);
   });
 });
