@@ -11,10 +11,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BarcodeScanViewComponent } from '../../../ui/barcode/barcode-scan-view.component';
-import { SearchBarComponent } from '../../../ui/barcode/search-bar.component';
 import { CategoryButtonComponent } from '../../../ui/product-row/category-button.component';
 import { ProductRowComponent } from '../../../ui/product-row/product-row.component';
-import { BudgetBarComponent } from '../prodotti-celiaci/budget/budget-bar.component';
+import { CeliacListBarsComponent } from '../prodotti-celiaci/budget/celiac-list-bars.component';
 import { ProdottiCeliaciCategoriePage } from './prodotti-celiaci-categorie.page';
 
 const routes: Routes = [
@@ -36,11 +35,10 @@ const routes: Routes = [
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    SearchBarComponent,
     BarcodeScanViewComponent,
     CategoryButtonComponent,
     ProductRowComponent,
-    BudgetBarComponent,
+    CeliacListBarsComponent,
   ],
 })
 export class ProdottiCeliaciCategoriePageModule {}

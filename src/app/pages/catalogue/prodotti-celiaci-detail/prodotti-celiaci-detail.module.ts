@@ -11,9 +11,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BarcodeScanViewComponent } from '../../../ui/barcode/barcode-scan-view.component';
-import { SearchBarComponent } from '../../../ui/barcode/search-bar.component';
 import { ProductRowComponent } from '../../../ui/product-row/product-row.component';
-import { BudgetBarComponent } from '../prodotti-celiaci/budget/budget-bar.component';
+import { CeliacListBarsComponent } from '../prodotti-celiaci/budget/celiac-list-bars.component';
 import { ProdottiCeliaciDetailPage } from './prodotti-celiaci-detail.page';
 
 const routes: Routes = [
@@ -35,10 +34,9 @@ const routes: Routes = [
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    SearchBarComponent,
     BarcodeScanViewComponent,
     ProductRowComponent,
-    BudgetBarComponent,
+    CeliacListBarsComponent,
   ],
 })
 export class ProdottiCeliaciDetailPageModule {}
