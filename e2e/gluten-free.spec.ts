@@ -68,6 +68,17 @@ test.describe('the gluten-free entry page', () => {
     await expect(barOf(categories(page))).toContainText('Carrello : 0,00 €');
   });
 
+  test('a cleared field is no budget: the bar shows no amount and any cart value red', async ({ page }) => {
+    await openCeliac(page, ENTRY);
+    await entry(page).locator('app-budget-field input').fill('');
+    await entry(page).locator('ion-button.celiachia__go').click();
+    const bar = barOf(categories(page));
+    await expect(bar.locator('.budget-bar__amount')).toHaveText('');
+    await expect(bar).not.toContainText('NaN');
+    await expect(bar.locator('.budget-bar__value')).toHaveText('0,00 €');
+    await expect(bar.locator('.budget-bar__value')).toHaveClass(/budget-bar__value--over/);
+  });
+
   test('a store with one gluten-free category goes straight to its list', async ({ page }) => {
     await openCeliac(page, ENTRY, { storeCode: 'F0103' });
     await entry(page).locator('ion-button.celiachia__go').click();
