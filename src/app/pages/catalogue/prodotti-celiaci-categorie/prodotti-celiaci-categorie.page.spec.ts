@@ -11,13 +11,15 @@ const records = (n: number, from = 0) => Array.from({ length: n }, (_, i) => pro
 
 describe('ProdottiCeliaciCategoriePage', () => {
   let t: BannerTapHarness;
+  let scanner: FakeBarcodeScanner;
   const url = (p: string) => environment.apiUrl + p;
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    scanner = new FakeBarcodeScanner();
     TestBed.configureTestingModule({
       providers: [
-        { provide: BarcodeScannerAdapter, useValue: new FakeBarcodeScanner() },
+        { provide: BarcodeScannerAdapter, useValue: scanner },
         { provide: KeyboardAdapter, useValue: new FakeKeyboard() },
       ],
     });
@@ -140,5 +142,21 @@ describe('ProdottiCeliaciCategoriePage', () => {
     await done;
     expect(t.h.http.match(() => true)).toHaveLength(0);
     expect([page.search.items.length, complete.mock.calls.length]).toEqual([30, 3]);
+  });
+
+  it('the barcode help opens at 0.7; a scanned Code 32 label is searched at once as its nine digits, and not again after the pause', async () => {
+    const page = open();
+    t.modalResult = false;
+    await page.scan.presentBarcodeModal();
+    expect(t.modals[0]).toMatchObject({ breakpoints: [0, 0.7, 1], initialBreakpoint: 0.7 });
+    const scan = page.scan.renderBarcode();
+    await vi.waitUntil(() => scanner.scanning);
+    scanner.read('0VHL0Z');
+    await scan;
+    expect(page.field.text).toBe('028821535');
+    (await sent('celiac-searchBy/028821535'))[0].flush({ message: '', data: [product('028821535')] });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await sent('celiac-searchBy/028821535')).toHaveLength(0);
+    expect(page.search.items.map((i) => i.cms)).toEqual(['028821535']);
   });
 });
