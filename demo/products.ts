@@ -41,6 +41,8 @@ interface CategoryRow {
   kind?: string;
   scheda?: number;
   celiac?: boolean;
+  /** The gluten-free list names only this many of its products: the app asks for the rest by name. */
+  celiacListed?: number;
   descr?: { it: string; de: string };
   /** [base name, packs, price of the first pack, maker index]. */
   products?: Array<[string, string[], number, number]>;
@@ -71,6 +73,16 @@ interface CatalogueTable {
   equivalentMakers: number[];
   categories: CategoryRow[];
   extraProducts: ExtraRow[];
+  celiacOffer?: CeliacOffer;
+}
+
+/** A themed offer page of gluten-free products, with their offer prices. */
+interface CeliacOffer {
+  categoria: string;
+  codeGMK: string;
+  /** Discount in percent. */
+  sconto: number;
+  cms: string[];
 }
 
 /** How a store puts products on offer: every `ogni`-th product, shifted by `scarto`. */
@@ -96,6 +108,8 @@ export interface Catalogue {
   leafOf: Map<string, CategoryRow>;
   /** The category rows, for the trees. */
   categories: CategoryRow[];
+  /** The themed offer page of gluten-free products, its products on offer there only. */
+  celiacOffer?: Node;
   /** What the store's offers, tree and gluten-free list are made from: their version. */
   inputs: unknown;
 }
@@ -128,6 +142,7 @@ function table(state: DemoState): CatalogueTable {
     equivalentMakers: Array.isArray(t?.equivalentMakers) ? t.equivalentMakers : [],
     categories: Array.isArray(t?.categories) ? t.categories : [],
     extraProducts: Array.isArray(t?.extraProducts) ? t.extraProducts : [],
+    celiacOffer: t?.celiacOffer && Array.isArray(t.celiacOffer.cms) ? t.celiacOffer : undefined,
   };
 }
 
@@ -194,7 +209,10 @@ export function catalogueOf(state: DemoState, storeCode: string): Catalogue {
   const hit = perStore.get(storeCode);
   if (hit) return hit;
 
-  const { makers, equivalentMakers, categories, extraProducts } = table(state);
+  const { makers, equivalentMakers, categories, extraProducts, celiacOffer } = table(state);
+  // A store may sell the gluten-free food of some categories only: the others are plain food there.
+  const own = storeContent(state, storeCode, 'celiachia') as { categorie?: unknown } | undefined;
+  const celiacNames = Array.isArray(own?.categorie) ? own.categorie.map(String) : undefined;
   const rule = offerRule(state, storeCode);
   const parapharmacy = state.store(storeCode)?.tipoStore === 1;
   const products: Product[] = [];
@@ -240,13 +258,26 @@ export function catalogueOf(state: DemoState, storeCode: string): Catalogue {
     products.push(productOf(storeCode, leaf, line));
     leafOf.set(extra.cms, leaf);
   }
+  if (celiacNames) for (const p of products) if (p.isCeliac && !celiacNames.includes(p.categoria)) p.isCeliac = false;
   products.sort((a, b) => a.name.localeCompare(b.name, 'it') || a.cms.localeCompare(b.cms));
+  const byCms = new Map(products.map((p) => [p.cms, p]));
+  let celiacOfferNode: Node | undefined;
+  if (celiacOffer) {
+    const items = celiacOffer.cms.flatMap((cms) => {
+      const p = byCms.get(cms);
+      if (!p || !p.isCeliac) return [];
+      const price = round2(p.priceListino * (1 - celiacOffer.sconto / 100));
+      return [{ ...p, price, sconto: String(celiacOffer.sconto), inOfferta: true }];
+    });
+    if (items.length > 0) celiacOfferNode = { categoria: celiacOffer.categoria, codeGMK: celiacOffer.codeGMK, numItems: items.length, sottocategorie: [], items };
+  }
   const catalogue: Catalogue = {
     products,
-    byCms: new Map(products.map((p) => [p.cms, p])),
+    byCms,
     leafOf,
     categories,
-    inputs: { storeCode, makers, equivalentMakers, categories, extraProducts, rule, parapharmacy },
+    celiacOffer: celiacOfferNode,
+    inputs: { storeCode, makers, equivalentMakers, categories, extraProducts, rule, parapharmacy, celiacOffer, celiacNames },
   };
   perStore.set(storeCode, catalogue);
   return catalogue;
@@ -273,13 +304,14 @@ export function treeOf(cat: Catalogue, selected: Product[], itemsUpTo: number): 
   return cat.categories.map(build).filter((n): n is Node => n !== undefined);
 }
 
-/** The gluten-free products as one node per category, each with all its products. */
+/** The gluten-free products as one node per category, each with its products (or the first `celiacListed` of them). */
 export function celiacNodes(cat: Catalogue): Node[] {
   const out: Node[] = [];
   for (const leaf of leaves(cat.categories)) {
     if (!leaf.celiac) continue;
     const items = cat.products.filter((p) => p.isCeliac && p.codeGMK === leaf.code);
-    if (items.length > 0) out.push({ categoria: leaf.name, codeGMK: leaf.code, numItems: items.length, sottocategorie: [], items });
+    const listed = typeof leaf.celiacListed === 'number' ? items.slice(0, leaf.celiacListed) : items;
+    if (items.length > 0) out.push({ categoria: leaf.name, codeGMK: leaf.code, numItems: items.length, sottocategorie: [], items: listed });
   }
   return out;
 }

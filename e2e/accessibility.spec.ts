@@ -246,6 +246,9 @@ test.describe('accessibility of every page built so far', () => {
     { path: '/notifiche', shows: 'app-notifiche ion-item', record: GIULIA },
     { path: '/tabs/home/consigli/card/Consigli/201', shows: 'app-card ion-card' },
     { path: '/tabs/prenotazione', shows: 'app-prenotazione .totale' },
+    { path: '/tabs/home/celiachia', shows: 'app-prodotti-celiaci app-budget-field' },
+    { path: '/tabs/home/celiachia/prodotti-celiaci-categorie', shows: 'app-prodotti-celiaci-categorie app-category-button' },
+    { path: '/tabs/home/celiachia/prodotti-celiaci-detail', shows: 'app-prodotti-celiaci-detail app-product-row' },
   ];
   for (const { path, shows, record } of ROUTES) {
     test(`${path}${record ? ' for a customer' : ''}: no WCAG A/AA finding, no text outside a landmark`, async ({ page }) => {

@@ -47,6 +47,7 @@ const PAGE_OPENS = [
   { name: 'advice', ...homeButton('Consigli'), page: 'app-consigli', content: 'app-consigli ion-content > *' },
   { name: 'about', ...homeLevelButton(4, 'Chi siamo'), page: 'app-about', content: 'app-about ion-content > *' },
   { name: 'contact', ...homeLevelButton(4, 'Contattaci'), page: 'app-contact', content: 'app-contact .contact__store' },
+  { name: 'gluten-free', ...homeLevelButton(1, 'Prodotti senza glutine'), page: 'app-prodotti-celiaci-categorie', content: 'app-prodotti-celiaci-categorie app-category-button' },
   { name: 'notifications', ...menuEntry('Notifiche'), page: 'app-notifiche', content: 'app-notifiche .notifiche__list ion-item' },
   { name: 'settings', ...menuEntry('Impostazioni'), page: 'app-impostazioni', content: 'app-impostazioni ion-list ion-item' },
   { name: 'login', ...menuEntry('Login'), page: 'app-login', content: 'app-login form ion-input' },

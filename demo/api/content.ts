@@ -288,7 +288,8 @@ function offersTree(state: DemoState, storeCode: string) {
   const shared = offers.find((p) => p.codeGMK.startsWith('04')) ?? offers[0];
   if (!shared) return tree;
   const themed = (categoria: string, codeGMK: string) => ({ categoria, codeGMK, numItems: 1, sottocategorie: [], items: [shared] });
-  return [...tree, themed('Offerte della settimana', '91'), themed('Idee regalo', '92')];
+  const pages = [...tree, themed('Offerte della settimana', '91'), themed('Idee regalo', '92')];
+  return cat.celiacOffer ? [...pages, cat.celiacOffer] : pages;
 }
 
 /** The customer's health record: one entry per measurement type that has measurements, and the card. */
