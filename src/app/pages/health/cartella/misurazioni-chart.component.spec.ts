@@ -1,4 +1,4 @@
-import { Chart } from 'chart.js';
+import { Chart } from './line-chart';
 import { MisurazioneMaster } from '../../../shared/records/cartella-salute';
 import { chartConfiguration, serieColours } from './misurazioni-chart.component';
 

@@ -1,20 +1,12 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Input, OnChanges, OnDestroy, ViewChild } from '@angular/core';
-import {
-  CategoryScale,
-  Chart,
-  type ChartConfiguration,
-  type ChartOptions,
-  Filler,
-  Legend,
-  LineController,
-  LineElement,
-  LinearScale,
-  PointElement,
-} from 'chart.js';
+import type { Chart, ChartConfiguration, ChartOptions } from 'chart.js';
 import { SerieMisurazione } from '../../../shared/records/cartella-salute';
 
-// Only what a line chart with a legend needs. Without Filler the areas under the lines are not drawn.
-Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Legend, Filler);
+/** The chart library, fetched when the first chart is drawn: the page's own script stays small. */
+let library: Promise<typeof import('./line-chart')> | undefined;
+function chartLibrary(): Promise<typeof import('./line-chart')> {
+  return (library ??= import('./line-chart'));
+}
 
 /** The series colours in order; the library's own palette would start with blue. */
 const PALETTE: readonly (readonly [number, number, number])[] = [
@@ -95,15 +87,27 @@ export class MisurazioniChartComponent implements AfterViewInit, OnChanges, OnDe
   @ViewChild('canvas', { static: true }) private canvas!: ElementRef<HTMLCanvasElement>;
   private drawn?: Chart<'line', (number | undefined)[], string>;
 
+  private destroyed = false;
+
   ngAfterViewInit(): void {
-    this.draw();
+    chartLibrary().then(
+      ({ Chart }) => {
+        if (!this.destroyed) this.drawn = new Chart(this.canvas.nativeElement, this.configuration());
+      },
+      (err) => console.error('The chart library could not be loaded:', err),
+    );
   }
 
   ngOnChanges(): void {
-    if (this.drawn) this.draw();
+    if (!this.drawn) return;
+    const config = this.configuration();
+    this.drawn.data = config.data;
+    this.drawn.options = config.options ?? {};
+    this.drawn.update();
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.drawn?.destroy();
     this.drawn = undefined;
   }
@@ -112,14 +116,7 @@ export class MisurazioniChartComponent implements AfterViewInit, OnChanges, OnDe
     return serie.data.map((value, i) => `${this.labels[i] ?? ''} ${value ?? ''}`.trim()).join(', ');
   }
 
-  private draw(): void {
-    const config = chartConfiguration(this.type, this.chart, this.labels, this.options, this.legend);
-    if (this.drawn) {
-      this.drawn.data = config.data;
-      this.drawn.options = config.options ?? {};
-      this.drawn.update();
-      return;
-    }
-    this.drawn = new Chart(this.canvas.nativeElement, config);
+  private configuration(): ChartConfiguration<'line', (number | undefined)[], string> {
+    return chartConfiguration(this.type, this.chart, this.labels, this.options, this.legend);
   }
 }

@@ -28,7 +28,7 @@ const NOT_FOUND_TOAST = { duration: 2000, position: 'top' } as const;
 })
 export class CercaTipoMisurazionePage implements OnInit, OnDestroy {
   private readonly dati = inject(DatiProvider);
-  private readonly modal = inject(ModalController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly notices = inject(Notices);
   private readonly translate = inject(TranslateService);
   private readonly refresh = viewRunner();
@@ -71,11 +71,11 @@ export class CercaTipoMisurazionePage implements OnInit, OnDestroy {
   }
 
   selectItem(item: TipoMisurazione): Promise<boolean> {
-    return this.modal.dismiss({ result: item });
+    return this.modalCtrl.dismiss({ result: item });
   }
 
   closeModal(): Promise<boolean> {
-    return this.modal.dismiss(false);
+    return this.modalCtrl.dismiss(false);
   }
 
   presentToast(text: string): Promise<void> {
