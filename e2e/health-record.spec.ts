@@ -223,7 +223,7 @@ test.describe('the health record', () => {
     await listModal(page).locator('ion-fab-button').click();
     const form = formModal(page);
     await expect(form.locator('ion-title')).toHaveText('Pressione arteriosa');
-    await expect(form.locator('ion-input [slot="label"] .caption__main')).toHaveText(['Massima', 'Minima', 'Battiti']);
+    await expect(form.locator('.value-field .caption__main')).toHaveText(['Massima', 'Minima', 'Battiti']);
     const salva = form.locator('ion-button', { hasText: 'Salva' });
     await expect(salva).toHaveClass(/button-disabled/);
     await nativeInput(form, 'valore2').fill('80');
