@@ -15,12 +15,14 @@ const cardModal = (page: Page) => page.locator('ion-modal app-health-card');
 const nativeInputOf = (scope: ReturnType<Page['locator']>) => scope.locator('ion-input input:not(.cloned-input)');
 const nativeInput = (scope: ReturnType<Page['locator']>, control: string) => scope.locator(`[formcontrolname="${control}"] :is(input, textarea):not(.cloned-input)`);
 
-/** A day some days before today in Italy, as the charts and the list write it. */
+/** A day some days before today in Italy, as the charts and the list write it; counted in calendar days. */
 function daysAgo(days: number): { ddmm: string; full: string } {
-  const at = new Date(Date.now() - days * 86_400_000);
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Rome', day: '2-digit', month: '2-digit', year: 'numeric' }).formatToParts(at);
-  const get = (type: string) => parts.find((p) => p.type === type)!.value;
-  return { ddmm: `${get('day')}/${get('month')}`, full: `${get('day')}/${get('month')}/${get('year')}` };
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Rome', day: 'numeric', month: 'numeric', year: 'numeric' }).formatToParts(new Date());
+  const get = (type: string) => Number(parts.find((p) => p.type === type)!.value);
+  const at = new Date(Date.UTC(get('year'), get('month') - 1, get('day') - days));
+  const dd = String(at.getUTCDate()).padStart(2, '0');
+  const mm = String(at.getUTCMonth() + 1).padStart(2, '0');
+  return { ddmm: `${dd}/${mm}`, full: `${dd}/${mm}/${at.getUTCFullYear()}` };
 }
 
 /** A measurement's date as it is sent: the local digits with a literal Z. */
