@@ -92,7 +92,10 @@ export class MisurazioniChartComponent implements AfterViewInit, OnChanges, OnDe
   ngAfterViewInit(): void {
     chartLibrary().then(
       ({ Chart }) => {
-        if (!this.destroyed) this.drawn = new Chart(this.canvas.nativeElement, this.configuration());
+        if (this.destroyed) return;
+        // The canvas knows no rem: its words follow the text size the phone is set to.
+        Chart.defaults.font.size = 0.75 * (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
+        this.drawn = new Chart(this.canvas.nativeElement, this.configuration());
       },
       (err) => console.error('The chart library could not be loaded:', err),
     );
