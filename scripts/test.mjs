@@ -17,6 +17,7 @@ const ZONE_SPECS = [
   'src/app/shared/calendar/**/*.spec.ts',
   'src/app/shared/therapy/**/*.spec.ts',
   'src/app/pages/therapy/**/*.spec.ts',
+  'src/app/pages/health/cartella/**/*.spec.ts',
 ];
 
 /** Counts a runner wrote; a runner that wrote none, or failed with no failing test, counts as 1 failed. */

@@ -423,7 +423,8 @@ export function accountEndpoints(router: Router, clock: () => Date): void {
 
   router.post('save-health-card', (ctx) => {
     const body = requireObjectBody(ctx);
-    const c = requireCustomer(ctx, wholeNumber(body.clientID));
+    // A card made from nothing carries no customer id: it is the token's customer's.
+    const c = wholeNumber(body.clientID) === 0 ? sessionCustomer(ctx) : requireCustomer(ctx, wholeNumber(body.clientID));
     const card: Record<string, unknown> = { ...(customerLists(ctx.state, c.id).healthCard ?? {}), id: customerLists(ctx.state, c.id).healthCard?.id ?? 9000 + c.id };
     for (const f of HEALTH_CARD_TEXTS) takeText(card, body, f, 2000);
     for (const f of HEALTH_CARD_FLAGS) takeFlag(card, body, f);

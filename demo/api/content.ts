@@ -292,18 +292,19 @@ function offersTree(state: DemoState, storeCode: string) {
   return cat.celiacOffer ? [...pages, cat.celiacOffer] : pages;
 }
 
-/** The customer's health record: one entry per measurement type that has measurements, and the card. */
+/**
+ * The customer's health record: one entry per measurement type of the store, with the type's
+ * measurements in the order they were stored (a type without any has an empty list), and the card.
+ */
 function cartellaSalute(state: DemoState, c: CustomerFixture, today: CalendarDay): Record<string, unknown> {
   const lists = customerLists(state, c.id);
   const types = storeList(state, c.storeCode, 'tipiMisurazione');
   const measurements = present(lists.misurazioni, 'it', today) as Record<string, unknown>[];
-  const byNewest = (a: Record<string, unknown>, b: Record<string, unknown>) => String(b.dataIns).localeCompare(String(a.dataIns));
   const misurazioniMaster = types
     .map((t) => ({
       tipoMisurazione: t,
       misurazioni: measurements
         .filter((m) => m.idTipoMisurazione === t.id)
-        .sort(byNewest)
         .map((m) => ({
           ...m,
           clientID: c.id,
@@ -318,8 +319,7 @@ function cartellaSalute(state: DemoState, c: CustomerFixture, today: CalendarDay
           descrizione3: t.descrizione3,
           um3: t.um3,
         })),
-    }))
-    .filter((e) => e.misurazioni.length > 0);
+    }));
   const card = lists.healthCard ?? {};
   return {
     misurazioniMaster,
