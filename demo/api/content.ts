@@ -26,7 +26,7 @@ import {
   type Language,
 } from '../fixture-kit';
 import { celiacNodes, catalogueOf, treeOf, type Product } from '../products';
-import { fail, ok, ReplyError, requireCustomer, requireObjectBody, type RouteContext, type Router } from '../router';
+import { bytes, fail, ok, ReplyError, requireCustomer, requireObjectBody, type RouteContext, type Router } from '../router';
 import type { CustomerFixture, DemoState, StoreFixture } from '../state';
 import { STORE_NOT_FOUND } from './mobile';
 
@@ -132,6 +132,14 @@ export function contentEndpoints(router: Router, clock: () => Date): void {
     const config = storeContent(ctx.state, s.storeCode, 'fidelity');
     if (!config || s.versionDocument.hasCartaFedelta !== true) return fail(NO_LOYALTY_CARD);
     return ok(present(config, lang, today()));
+  });
+
+  // The prize catalogue of the store's loyalty card, as a file (a phone saves and opens it).
+  router.get('download-catalogo-fidelity', (ctx) => {
+    const s = store(ctx);
+    const config = storeContent(ctx.state, s.storeCode, 'fidelity') as { catalogFile?: unknown; description?: unknown } | null | undefined;
+    if (!config || s.versionDocument.hasCartaFedelta !== true || typeof config.catalogFile !== 'string' || config.catalogFile === '') return fail(NO_LOYALTY_CARD);
+    return bytes(onePagePdf('Catalogo premi - ' + s.storeCode), 'application/pdf');
   });
 
   // Banner taps are counted per banner; the app does not read the answer.
@@ -465,3 +473,27 @@ export function clientVersions(state: DemoState, c: CustomerFixture, customerDoc
   };
 }
 
+
+/** A one-page PDF that shows one line of text: enough for a viewer app to open. */
+export function onePagePdf(line: string): Buffer {
+  const text = line.replace(/[\\()]/g, '\\$&').replace(/[^\x20-\x7e]/g, '?');
+  const stream = `BT /F1 18 Tf 72 760 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(pdf.length);
+    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const at of offsets) pdf += String(at).padStart(10, '0') + ' 00000 n \n';
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(pdf, 'latin1');
+}

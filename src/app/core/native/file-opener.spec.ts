@@ -12,9 +12,10 @@ describe('contentTypeFor', () => {
     ['listino.XLS', 'application/vnd.ms-excel'],
     ['lettera.docx', 'application/msword'],
     ['lettera.DOC', 'application/msword'],
-    // Written in capitals, these two are not opened.
-    ['REFERTO.PDF', null],
-    ['NOTE.TXT', null],
+    // Capitals or mixed case: the same type as in lower case.
+    ['PREMI.PDF', 'application/pdf'],
+    ['NOTE.TXT', 'text/plain'],
+    ['Scheda.Pdf', 'application/pdf'],
     ['archivio.zip', null],
     ['pdf', null],
     ['', null],

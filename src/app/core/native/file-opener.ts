@@ -5,23 +5,24 @@ import { isPhone } from './platform';
 /**
  * Content type handed to the phone's viewer apps for a file name, by its ending as the store
  * writes it; null for any other ending, and such a file is not opened. Endings are compared
- * exactly: ".PDF" and ".TXT" are not in the table.
+ * without regard to case, so that a store's "PREMI.PDF" opens as its "premi.pdf" would.
  */
 export function contentTypeFor(fileName: string): string | null {
+  const name = String(fileName ?? '').toLowerCase();
   for (const [endings, type] of CONTENT_TYPES) {
-    if (endings.some((e) => fileName.endsWith(e))) return type;
+    if (endings.some((e) => name.endsWith(e))) return type;
   }
   return null;
 }
 
 const CONTENT_TYPES: [string[], string][] = [
   [['.pdf'], 'application/pdf'],
-  [['.jpeg', '.jpg', '.JPEG', '.JPG'], 'image/jpeg'],
-  [['.bmp', '.BMP'], 'image/bmp'],
-  [['.png', '.PNG'], 'image/png'],
+  [['.jpeg', '.jpg'], 'image/jpeg'],
+  [['.bmp'], 'image/bmp'],
+  [['.png'], 'image/png'],
   [['.txt'], 'text/plain'],
-  [['.xls', '.xlsx', '.XLS', '.XLSX'], 'application/vnd.ms-excel'],
-  [['.doc', '.docx', '.DOC', '.DOCX'], 'application/msword'],
+  [['.xls', '.xlsx'], 'application/vnd.ms-excel'],
+  [['.doc', '.docx'], 'application/msword'],
 ];
 
 /**
