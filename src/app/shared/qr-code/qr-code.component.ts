@@ -53,12 +53,14 @@ export class QrCodeComponent implements OnChanges {
       return;
     }
     try {
-      const { toDataURL } = await import('qrcode');
-      const src = await toDataURL(text, { width: this.width, errorCorrectionLevel: this.level, margin: 1 });
+      // A CommonJS library: its functions come as the default export of the module.
+      const loaded = await import('qrcode');
+      const lib = loaded.default ?? loaded;
+      const src = await lib.toDataURL(text, { width: this.width, errorCorrectionLevel: this.level, margin: 1 });
       // A newer text was asked for meanwhile: its picture wins.
       if (run === this.drawing) this.refresh.run(() => Object.assign(this, { src, drawn: text }));
     } catch (err) {
-      console.warn('The QR code could not be drawn:', err);
+      console.error('The QR code could not be drawn:', err);
     }
   }
 }

@@ -27,6 +27,7 @@ export class CouponCliente {
   paniere = '';
 
   constructor(source?: unknown) {
-    fillRecord(this, source);
+    // A gift's value of 0 shows as the server sends it.
+    fillRecord(this, source, { valore: 'absentOnly' });
   }
 }
