@@ -51,13 +51,20 @@ export class FidelityPage implements OnInit, OnDestroy {
     this.titolare = user.name + ' ' + user.lastname;
     this.fidelityConfig = this.dati.Fidelity;
     this.dati.loadFidelity().catch(logFailure('Could not load the loyalty configuration:'));
-    if (this.fidelityCode !== '') this.buildBarcode();
+    this.buildBarcode();
     this.streams.push(
-      this.dati.onFidelityChanged.subscribe((config) => this.refresh.run(() => (this.fidelityConfig = config))),
+      this.dati.onFidelityChanged.subscribe((config) =>
+        this.refresh.run(() => {
+          this.fidelityConfig = config;
+          // The prefix may come after the page opened: the QR of the saved card takes it then.
+          const saved = asShown(this.dati.appData.fidelity);
+          this.barcode = saved === '' ? '' : qrContent(saved, config);
+        }),
+      ),
       this.dati.onAppDataChanged.subscribe((data) =>
         this.refresh.run(() => {
           this.takeCard(data);
-          if (this.fidelityCode !== '') this.buildBarcode();
+          this.buildBarcode();
         }),
       ),
     );
@@ -89,7 +96,7 @@ export class FidelityPage implements OnInit, OnDestroy {
       if (answer.message === '') {
         this.refresh.run(() => {
           this.fidelityCode = code;
-          if (code !== '') this.buildBarcode();
+          this.buildBarcode();
         });
         return;
       }
@@ -106,7 +113,7 @@ export class FidelityPage implements OnInit, OnDestroy {
     }
     this.refresh.run(() => {
       this.fidelityCode = previous;
-      if (previous !== '') this.buildBarcode();
+      this.buildBarcode();
     });
     await this.notices.alert(ERROR_HEADER, refusal);
   }
@@ -127,7 +134,8 @@ export class FidelityPage implements OnInit, OnDestroy {
     this.fidelityLink = asShown(data.linkFidelityPunti);
   }
 
+  /** The QR of the code shown; none without a code, so that an unlinked card's QR never stays under a new one being typed. */
   private buildBarcode(): void {
-    this.barcode = qrContent(this.fidelityCode, this.fidelityConfig);
+    this.barcode = this.fidelityCode === '' ? '' : qrContent(this.fidelityCode, this.fidelityConfig);
   }
 }
