@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { STORED_GIULIA, animationsDone, expect, expectAccessible, nextFrame, readStored, screenshotPath, seedStorage, test } from './fixtures';
+import { STORED_GIULIA, animationsDone, expect, expectAccessible, nextFrame, readStored, screenshotPath, scriptWith, seedStorage, test } from './fixtures';
 
 const GIULIA = { ...STORED_GIULIA, versionPrivacyServer: '3' };
 
@@ -96,7 +96,13 @@ test.describe('coupons page', () => {
   test('"Mostra QR Code" opens the sheet of that coupon alone, with its code as QR and as text', async ({ page, demo }) => {
     const store = (id: number, descrizione: string, barcode: string) => ({ id, descrizione, tipoValore: 'P', valore: 10, dataFine: '@+30', inStore: true, barcode, active: true, brucciato: false });
     await demo.reset({ 'customer-lists': { '1001': { coupons: [store(9201, 'Solari al banco', '2990092010058'), store(9202, 'Cosmesi al banco', '2990092020057')] } } });
+    // The QR library is large: it comes with the first QR drawn, never with the start or the page.
+    const library = scriptWith('extract_shortest_path_from_predecessor_list');
+    const scripts: string[] = [];
+    page.on('request', (r) => void scripts.push(new URL(r.url()).pathname.slice(1)));
     await openCoupons(page);
+    await expect(cards(page)).toHaveCount(2);
+    expect(scripts).not.toContain(library);
     const sheet = page.locator('ion-modal.coupon-sheet.show-modal');
     for (const [name, code] of [
       ['Solari al banco', '2990092010058'],
@@ -107,6 +113,7 @@ test.describe('coupons page', () => {
       await expect(sheet.locator('.coupon-sheet__code')).toHaveText(code);
       await expect(sheet.locator('app-qr-code img')).toHaveAttribute('alt', `Codice QR ${code}`);
       await expect(sheet.locator('app-qr-code img')).toHaveAttribute('width', '200');
+      expect(scripts).toContain(library);
       await animationsDone(page);
       if (name === 'Solari al banco') {
         await expectAccessible(page);
