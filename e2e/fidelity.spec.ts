@@ -109,3 +109,23 @@ test.describe('loyalty card page', () => {
     });
   }
 });
+
+test.describe('the demo back end: the prize catalogue', () => {
+  const token = async (request: import('@playwright/test').APIRequestContext, store: string) =>
+    (await (await request.post('/api/mobile/authenticateWithID', { data: { StoreCode: store, userID: 0 } })).json()).data.token as string;
+
+  test('"download-catalogo-fidelity" sends the store\'s catalogue as a PDF under a token, and refuses without one or without a card', async ({ request }) => {
+    const file = await request.get('/api/mobile/download-catalogo-fidelity', { headers: { Authorization: `Bearer ${await token(request, 'F0101')}` } });
+    expect(file.status()).toBe(200);
+    expect(file.headers()['content-type']).toBe('application/pdf');
+    const body = (await file.body()).toString('latin1');
+    expect(body.startsWith('%PDF-1.4')).toBe(true);
+    expect(body).toContain('(Catalogo premi - F0101)');
+    expect(body.trimEnd().endsWith('%%EOF')).toBe(true);
+
+    const anonymous = await request.get('/api/mobile/download-catalogo-fidelity');
+    expect(anonymous.ok()).toBe(false);
+    const other = await request.get('/api/mobile/download-catalogo-fidelity', { headers: { Authorization: `Bearer ${await token(request, 'F0103')}` } });
+    expect(await other.json()).toMatchObject({ message: 'La farmacia non ha una carta fedeltà' });
+  });
+});
