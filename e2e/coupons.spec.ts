@@ -42,6 +42,10 @@ const BASKET = 'Igiene orale: due collutori e due creme in omaggio';
 
 test.describe('coupons page', () => {
   test('three segments: the active ones available whatever their dates, the used, the expired; one unused with a future end nowhere', async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as any).__opened = [];
+      window.open = ((url: string) => void (window as any).__opened.push(String(url))) as unknown as typeof window.open;
+    });
     await openCoupons(page);
     await expect(segment(page, 'Disponibili')).toHaveClass(/segment-button-checked/);
     await expect(cards(page).locator('.coupon__descrizione')).toHaveText([
@@ -64,8 +68,14 @@ test.describe('coupons page', () => {
     await expect(card(page, '20% sulla cosmesi al banco').locator('ion-button')).toHaveCount(0);
     await expect(card(page, 'Sconto di benvenuto').locator('ion-button')).toHaveText(['Utilizza coupon']);
     await expect(cards(page).nth(0)).toHaveCSS('background-image', /coupon1\.svg/);
+    // The segment's colours come with a transition: judged once it has ended.
+    await animationsDone(page);
     await expectAccessible(page);
     await page.screenshot({ path: screenshotPath('coupons.png'), fullPage: true });
+    // A link in a note leaves for the system browser, once, and the page stays.
+    await card(page, '20% sulla cosmesi al banco').locator('.coupon__note a').click();
+    await expect.poll(() => page.evaluate(() => (window as any).__opened)).toEqual(['https://www.farmaciadelborgo.example/cosmesi']);
+    await expect(page).toHaveURL(/\/tabs\/home\/coupons$/);
 
     await segment(page, 'Utilizzati').click();
     await expect(cards(page).locator('.coupon__descrizione')).toHaveText(['5 euro sulla prima prenotazione']);
@@ -80,6 +90,7 @@ test.describe('coupons page', () => {
     await expect(card(page, 'Campioni omaggio').locator('.coupon__date')).toHaveCount(0);
     await expect(cards(page).locator('ion-button')).toHaveCount(0);
     await expect(cards(page).nth(0)).toHaveCSS('background-image', /coupon3\.svg/);
+    await animationsDone(page);
     await expectAccessible(page);
   });
 

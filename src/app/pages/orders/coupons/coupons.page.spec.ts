@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { environment } from '../../../core/config';
 import { CartProvider } from '../../../providers/cart.provider';
-import { DatiHarness, setupDati } from '../../../providers/dati/dati.testing';
+import { DatiHarness, answerLate, setupDati } from '../../../providers/dati/dati.testing';
 import { Coupon } from '../../../shared/records/app-data';
 import { CouponCliente } from '../../../shared/records/coupon-cliente';
 import { RigaOrdine, TipoRigaOrdine } from '../../../shared/records/ordine';
@@ -68,6 +68,17 @@ describe('CouponsPage', () => {
     (await h.request('searchBy/906010301')).error(new ProgressEvent('error'));
     // The search logs the failure and ends without an answer.
     await vi.waitFor(() => expect(logged).toHaveBeenCalled());
+    expect(cart.cart).toEqual([]);
+  });
+
+  it('a basket answer that comes after a logout puts nothing into the cart', async () => {
+    await open().useCoupon(BASKET);
+    const searches = [await h.request('searchBy/906010201'), await h.request('searchBy/906010301')];
+    const out = h.dati.logout();
+    (await h.request('authenticateWithID', 'POST')).flush({ message: '', data: { token: 'T-visitor', storeCode: 'F0101' } });
+    await out;
+    for (const [i, req] of searches.entries()) answerLate(req, product(i === 0 ? '906010201' : '906010301'));
+    expect(searches.map((r) => r.cancelled)).toEqual([true, true]);
     expect(cart.cart).toEqual([]);
   });
 
