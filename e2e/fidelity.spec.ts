@@ -103,7 +103,11 @@ test.describe('loyalty card page', () => {
       await expect.poll(async () => (await readStored(page, 'APPDATA'))?.fidelity).toBe(CARD);
 
       await page.unroute('**/api/mobile/update-client-fidelity');
+      // A new start on the same address: the stored record, the store's version document, then the guarded page.
+      const versionDoc = page.waitForResponse((r) => r.url().includes('/api/mobile/version/2'));
       await page.reload();
+      await versionDoc;
+      await expect(fidelityPage(page).locator('ion-title')).toHaveText('Carta fedeltà', { timeout: 10_000 });
       await expect(fidelityPage(page).locator('.fidelity__code')).toHaveText(CARD);
       await expect(fidelityPage(page).locator('.fidelity__add')).toHaveCount(0);
     });
