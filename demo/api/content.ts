@@ -134,6 +134,14 @@ export function contentEndpoints(router: Router, clock: () => Date): void {
     return ok(present(config, lang, today()));
   });
 
+  // The prize catalogue of the store's loyalty card, as a file (a phone saves and opens it).
+  router.get('download-catalogo-fidelity', (ctx) => {
+    const s = store(ctx);
+    const config = storeContent(ctx.state, s.storeCode, 'fidelity') as { catalogFile?: unknown; description?: unknown } | null | undefined;
+    if (!config || s.versionDocument.hasCartaFedelta !== true || typeof config.catalogFile !== 'string' || config.catalogFile === '') return fail(NO_LOYALTY_CARD);
+    return bytes(onePagePdf('Catalogo premi - ' + s.storeCode), 'application/pdf');
+  });
+
   // Banner taps are counted per banner; the app does not read the answer.
   router.post('count-banner', (ctx) => {
     const banner = requireObjectBody(ctx);
@@ -492,9 +500,7 @@ function documentOwner(state: DemoState, id: number): { customer: number; docume
 /** A few bytes standing for the file: enough for a viewer to tell what it is. */
 function documentBytes(document: Record<string, unknown>): Buffer {
   const text = `${String(document.name ?? '')} (${String(document.fileData ?? '')})`;
-  return documentContentType(String(document.fileData ?? '')) === 'application/pdf'
-    ? Buffer.from(`%PDF-1.4\n% ${text}\n%%EOF\n`, 'utf8')
-    : Buffer.from(text + '\n', 'utf8');
+  return documentContentType(String(document.fileData ?? '')) === 'application/pdf' ? onePagePdf(text) : Buffer.from(text + '\n', 'utf8');
 }
 
 function documentContentType(fileData: string): string {
@@ -510,4 +516,28 @@ function documentContentType(fileData: string): string {
     default:
       return 'application/octet-stream';
   }
+}
+
+/** A one-page PDF that shows one line of text: enough for a viewer app to open. */
+export function onePagePdf(line: string): Buffer {
+  const text = line.replace(/[\\()]/g, '\\$&').replace(/[^\x20-\x7e]/g, '?');
+  const stream = `BT /F1 18 Tf 72 760 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(pdf.length);
+    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const at of offsets) pdf += String(at).padStart(10, '0') + ' 00000 n \n';
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(pdf, 'latin1');
 }

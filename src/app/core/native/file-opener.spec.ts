@@ -27,6 +27,7 @@ describe('contentTypeFor', () => {
     ['Foto.Jpg', 'image/jpeg'],
     // Only the last ending counts.
     ['a.pdf.exe', null],
+    ['PREMI.PDF', 'application/pdf'],
     ['archivio.zip', null],
     ['pdf', null],
     ['referto', null],

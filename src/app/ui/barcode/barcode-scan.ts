@@ -26,6 +26,14 @@ export interface BarcodeScanHost {
   search(text: string): void;
 }
 
+/**
+ * A page that takes the read as it is (a loyalty card's code): no help sheet, no Code 32
+ * step, no search; `read` gets the read's text.
+ */
+export interface CodeReadHost {
+  read(text: string): void;
+}
+
 /** The role of "Apri impostazioni" in the permission alert. */
 const OPEN_SETTINGS = 'settings';
 
@@ -54,7 +62,7 @@ export class BarcodeScan {
   private scans = 0;
   private left = false;
 
-  constructor(private readonly host: BarcodeScanHost) {
+  constructor(private readonly host: BarcodeScanHost | CodeReadHost) {
     // A page destroyed some other way than through its scan view still lets the camera go.
     inject(DestroyRef).onDestroy(() => this.leave());
   }
@@ -62,6 +70,7 @@ export class BarcodeScan {
   /** The barcode icon of the search field: the help sheet, and the scan after "Continua". */
   async presentBarcodeModal(): Promise<void> {
     let chosen: unknown;
+    if (!('breakpoint' in this.host)) return this.renderBarcode();
     try {
       const b = this.host.breakpoint;
       const modal = await this.modals.create({
@@ -121,9 +130,13 @@ export class BarcodeScan {
       const read = await this.scanner.scan();
       // Stopped (no content), or a label that read as nothing: the view stays until "Chiudi ".
       if (scan !== this.scans || !read.hasContent || read.content === '') return;
-      const text = read.content.length === 6 ? this.dati.getCode32(read.content) : read.content;
-      this.host.field.set(text);
-      this.host.search(text);
+      if ('read' in this.host) {
+        this.host.read(read.content);
+      } else {
+        const text = read.content.length === 6 ? this.dati.getCode32(read.content) : read.content;
+        this.host.field.set(text);
+        this.host.search(text);
+      }
       this.scans++;
       this.scanner.showBackground();
       this.show(false);
