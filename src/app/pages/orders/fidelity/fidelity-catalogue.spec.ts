@@ -42,7 +42,7 @@ describe('FidelityCatalogue', () => {
   it('a missing one: fetched with the bearer into the data directory, the toast, then opened; the next tap opens the stored file', async () => {
     await download(config('catalogo-premi-2026.pdf'));
     expect(files.calls.all.filter((c) => c.method === 'download').map((c) => c.args)).toEqual([
-      [environment.apiUrl + 'download-catalogo-fidelity', 'catalogo-premi-2026.pdf', { Authorization: 'Bearer T-1001' }],
+      [environment.apiUrl + 'download-catalogo-fidelity', 'catalogo-premi-2026.pdf', { Authorization: 'Bearer T-1001' }, ''],
     ]);
     expect(toasts).toEqual([expect.objectContaining({ message: 'Documento catalogo-premi-2026.pdf scaricato con successo!!!', duration: 3000, position: 'top' })]);
     expect(opener.calls.all.map((c) => c.args)).toEqual([['file:///data/catalogo-premi-2026.pdf', 'application/pdf']]);
