@@ -1,19 +1,21 @@
 import type { Page } from '@playwright/test';
 
 /**
- * The demo build's stand-ins for the phone's camera and barcode scanner
- * (src/app/core/native/device-stand-ins.demo.ts). A plain browser has neither; with these on,
- * a page's camera and scan paths run through the same adapters as on the phone, and the
- * test plays the camera and the label:
+ * The demo build's stand-ins for the phone's camera, barcode scanner, files and file opener
+ * (src/app/core/native/device-stand-ins.demo.ts). A plain browser has none of them; with these
+ * on, a page's camera, scan and document paths run through the same adapters as on the phone,
+ * the test plays the camera and the label, and the files live in memory for the run:
  *
  *   const device = await switchOnDeviceStandIns(page); // before the app opens
  *   await openInApp(page, '/tabs/home/cerca-prodotti/info');
  *   await device.givePicture(await drawnPicture(page, 'Crema', '#d9534f')); // the next picture taken
  *   await device.read('0VHL0Z');                                            // the next label read
+ *   expect(await device.opened()).toEqual([{ path: 'memory://data/1001/referto.pdf', type: 'application/pdf' }]);
  *
  * An answer can be fed before the app asks (it is kept for the next picture or scan) or
- * while it waits (the camera and a scan wait as long as a person would). Off (without this
- * call) the demo build has no camera and no scanner, like the store build.
+ * while it waits (the camera and a scan wait as long as a person would). A download really
+ * requests its address with its headers (a refused answer fails it) and keeps the file under
+ * "memory://data/". Off (without this call) the demo build has none of these, like the store build.
  */
 export interface DeviceStandIns {
   /** The next picture the camera takes or the library gives: a JPEG in base64, without "data:". */
@@ -28,12 +30,14 @@ export interface DeviceStandIns {
   scanning(): Promise<boolean>;
   /** What the app asked of the plugins, in order: "getPhoto" (with its options), "checkPermissions", "startScan", "stopScan", ... */
   calls(): Promise<{ method: string; options?: any }[]>;
+  /** Each file the app gave the file opener, in order: its path and content type. */
+  opened(): Promise<{ path: string; type: string }[]>;
 }
 
-/** Switches the stand-ins on for the documents the page opens from now on (call before `openInApp`). */
+/** Switches the stand-ins on for every load of the page from now on (call before the app opens). */
 export async function switchOnDeviceStandIns(page: Page, options: { permission?: 'granted' | 'denied' | 'prompt' } = {}): Promise<DeviceStandIns> {
   await page.addInitScript((permission) => {
-    (window as any).__deviceStandIns = { pictures: [], reads: [], permission, calls: [], scanning: false };
+    (window as any).__deviceStandIns = { pictures: [], reads: [], permission, calls: [], scanning: false, opened: [] };
   }, options.permission ?? 'granted');
   const feed = (queue: 'pictures' | 'reads', answer: string | { error: string }) =>
     page.evaluate(
@@ -50,6 +54,7 @@ export async function switchOnDeviceStandIns(page: Page, options: { permission?:
     failScan: (message = 'The scanner failed') => feed('reads', { error: message }),
     scanning: () => page.evaluate(() => (window as any).__deviceStandIns.scanning === true),
     calls: () => page.evaluate(() => structuredClone((window as any).__deviceStandIns.calls)),
+    opened: () => page.evaluate(() => structuredClone((window as any).__deviceStandIns.opened)),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { type DeviceStandIns, switchOnDeviceStandIns } from './device-stand-ins';
 import { STORED_GIULIA, STORED_VISITOR, animationsDone, expect, expectAccessible, screenshotPath, seedStorage, startupSettled, test } from './fixtures';
 
 // A customer who has accepted the store's current privacy version, as the last run left it.
@@ -10,21 +11,6 @@ const page$ = (page: Page) => page.locator('app-documenti:not(.ion-page-hidden)'
 const cards = (page: Page) => page$(page).locator('ion-card.documenti__card');
 const card = (page: Page, name: string) => cards(page).filter({ has: page.locator('.documenti__name', { hasText: new RegExp('^' + name + '$') }) });
 const toastText = (page: Page) => page.locator('ion-toast .toast-message');
-
-interface Opened {
-  path: string;
-  type: string;
-}
-
-/** The phone's files played in memory, and a record of what the opener was given (demo build). */
-async function playPhoneFiles(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { __demoPhoneFiles: { opened: unknown[] } }).__demoPhoneFiles = { opened: [] };
-  });
-}
-
-const opened = (page: Page): Promise<Opened[]> =>
-  page.evaluate(() => (window as unknown as { __demoPhoneFiles: { opened: Opened[] } }).__demoPhoneFiles.opened.slice());
 
 /** The app started at the home as the customer, the start's work done, then `path` opened inside it. */
 async function openDocuments(page: Page, appData: Record<string, unknown>, path = '/impostazioni/documenti'): Promise<void> {
@@ -91,7 +77,11 @@ test.describe("the customer's documents, on every route that leads to them", () 
 });
 
 test.describe('the documents page', () => {
-  test.beforeEach(async ({ page }) => playPhoneFiles(page));
+  // The phone's files played in memory, with a record of what the opener was given.
+  let device: DeviceStandIns;
+  test.beforeEach(async ({ page }) => {
+    device = await switchOnDeviceStandIns(page);
+  });
 
   test("a card for each of the customer's documents, in the server's order, with the rows each has", async ({ page }) => {
     await openDocuments(page, GIULIA);
@@ -130,7 +120,7 @@ test.describe('the documents page', () => {
     expect(request.headers()['authorization']).toMatch(/^Bearer \S+$/);
     expect((await request.response())?.status()).toBe(200);
     await expect(toastText(page)).toHaveText('Documento referto.pdf scaricato con successo!!!');
-    await expect.poll(() => opened(page)).toEqual([{ path: 'memory://data/1001/referto.pdf', type: 'application/pdf' }]);
+    await expect.poll(() => device.opened()).toEqual([{ path: 'memory://data/1001/referto.pdf', type: 'application/pdf' }]);
     await expectAccessible(page);
     await page.screenshot({ path: screenshotPath('documenti-scaricato.png') });
     await closeToasts(page);
@@ -138,11 +128,11 @@ test.describe('the documents page', () => {
     const downloads: string[] = [];
     page.on('request', (req) => void (req.url().includes('/download-file/') && downloads.push(req.url())));
     await card(page, 'Referto della visita').locator('ion-button').click();
-    await expect.poll(() => opened(page).then((o) => o.length)).toBe(2);
+    await expect.poll(() => device.opened().then((o) => o.length)).toBe(2);
     // The toast, had there been one, comes before the file is opened.
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(downloads).toEqual([]);
-    expect((await opened(page))[1]).toEqual({ path: 'memory://data/1001/referto.pdf', type: 'application/pdf' });
+    expect((await device.opened())[1]).toEqual({ path: 'memory://data/1001/referto.pdf', type: 'application/pdf' });
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
@@ -150,11 +140,11 @@ test.describe('the documents page', () => {
     await openDocuments(page, GIULIA);
     await card(page, 'Esito del tampone').locator('ion-button').click();
     await expect(toastText(page)).toHaveText('Documento Esito.PDF scaricato con successo!!!');
-    await expect.poll(() => opened(page)).toEqual([{ path: 'memory://data/1001/Esito.PDF', type: 'application/pdf' }]);
+    await expect.poll(() => device.opened()).toEqual([{ path: 'memory://data/1001/Esito.PDF', type: 'application/pdf' }]);
     await closeToasts(page);
     await card(page, 'Tracciato ECG').locator('ion-button').click();
     await expect(toastText(page)).toHaveText('Documento referti/2024/ecg.jpg scaricato con successo!!!');
-    await expect.poll(() => opened(page).then((o) => o[1])).toEqual({ path: 'memory://data/1001/ecg.jpg', type: 'image/jpeg' });
+    await expect.poll(() => device.opened().then((o) => o[1])).toEqual({ path: 'memory://data/1001/ecg.jpg', type: 'image/jpeg' });
   });
 
   test('a failed download says so, opens nothing, and the card stays to be tapped again', async ({ page, consoleErrors }) => {
@@ -166,7 +156,7 @@ test.describe('the documents page', () => {
     await card(page, 'Istruzioni per il prelievo').locator('ion-button').click();
     await expect(toastText(page)).toHaveText('ERRORE nello scaricamento del documento.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(await opened(page)).toEqual([]);
+    expect(await device.opened()).toEqual([]);
     await expect(card(page, 'Istruzioni per il prelievo')).toHaveCount(1);
     await expectAccessible(page);
     await page.screenshot({ path: screenshotPath('documenti-errore.png') });
@@ -175,7 +165,7 @@ test.describe('the documents page', () => {
     await page.unroute('**/api/mobile/download-file/7006');
     await card(page, 'Istruzioni per il prelievo').locator('ion-button').click();
     await expect(toastText(page)).toHaveText('Documento istruzioni.txt scaricato con successo!!!');
-    await expect.poll(() => opened(page)).toEqual([{ path: 'memory://data/1001/istruzioni.txt', type: 'text/plain' }]);
+    await expect.poll(() => device.opened()).toEqual([{ path: 'memory://data/1001/istruzioni.txt', type: 'text/plain' }]);
   });
 
   test('a customer without documents is told so', async ({ page }) => {
@@ -193,7 +183,7 @@ test.describe('the documents page', () => {
     const first = page.waitForRequest(isDownload(7004));
     await card(page, 'Referto della visita').locator('ion-button').click();
     const giuliaBearer = (await first).headers()['authorization'];
-    await expect.poll(() => opened(page).then((o) => o.length)).toBe(1);
+    await expect.poll(() => device.opened().then((o) => o.length)).toBe(1);
 
     // Logout from the side menu, then Luca logs in on the same run of the app.
     const visitor = page.waitForResponse((res) => res.url().endsWith('/api/mobile/authenticateWithID') && res.request().postDataJSON()?.userID === 0);
@@ -220,7 +210,7 @@ test.describe('the documents page', () => {
     expect(own.headers()['authorization']).not.toBe(giuliaBearer);
     expect((await own.response())?.status()).toBe(200);
     await expect(toastText(page).last()).toHaveText('Documento referto.pdf scaricato con successo!!!');
-    await expect.poll(() => opened(page).then((o) => o[1])).toEqual({ path: 'memory://data/1002/referto.pdf', type: 'application/pdf' });
+    await expect.poll(() => device.opened().then((o) => o[1])).toEqual({ path: 'memory://data/1002/referto.pdf', type: 'application/pdf' });
   });
 });
 

@@ -23,7 +23,7 @@ import { NotificationsService } from './notifications.service';
 import { OrderProvider } from '../providers/order.provider';
 import { ChatProvider } from '../providers/chat.provider';
 import { BannerService } from './menu/banners';
-import { demoNativeProviders } from '../core/native/demo-doubles';
+import { deviceStandInProviders } from '../core/native/device-stand-ins';
 
 @NgModule({
   declarations: [AppComponent],
@@ -50,7 +50,7 @@ import { demoNativeProviders } from '../core/native/demo-doubles';
       [OrderProvider, ChatProvider],
       [BannerService],
     ]),
-    ...demoNativeProviders(),
+    ...deviceStandInProviders(),
   ],
   bootstrap: [AppComponent],
 })

@@ -2,7 +2,6 @@ import { Injectable } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { Barcode } from '@capacitor-mlkit/barcode-scanning';
 import { CallLog, NativeUnavailableError, PermissionAnswer, permissionAnswer } from './common';
-import { scannerStandIn } from './device-stand-ins';
 import { isPhone } from './platform';
 import type { ScannerModule } from './plugin-modules';
 
@@ -25,7 +24,7 @@ const NO_READ: ScanRead = { hasContent: false, content: '' };
  * the permission is "unavailable" (so pages never start a scan and show nothing), the
  * background calls do nothing, and `scan` rejects with NativeUnavailableError.
  */
-@Injectable({ providedIn: 'root', useFactory: () => (isPhone() ? new CapacitorBarcodeScanner() : browserScanner()) })
+@Injectable({ providedIn: 'root', useFactory: () => (isPhone() ? new CapacitorBarcodeScanner() : new BrowserBarcodeScanner()) })
 export abstract class BarcodeScannerAdapter {
   /** The camera permission, prompting the user when no decision has been made yet. */
   abstract checkPermission(): Promise<PermissionAnswer>;
@@ -49,12 +48,6 @@ interface Session {
 function readOf(barcode: Barcode | undefined): ScanRead {
   const content = barcode?.rawValue ?? barcode?.displayValue ?? '';
   return { hasContent: content !== '', content };
-}
-
-/** In a browser: no scanner, unless the demo build's stand-in for browser tests was switched on. */
-function browserScanner(): BarcodeScannerAdapter {
-  const standIn = scannerStandIn();
-  return standIn ? new CapacitorBarcodeScanner(document, standIn) : new BrowserBarcodeScanner();
 }
 
 export class CapacitorBarcodeScanner extends BarcodeScannerAdapter {

@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import { CallLog, NativeUnavailableError } from './common';
-import { cameraStandIn } from './device-stand-ins';
 import { isPhone } from './platform';
 import type { CameraModule } from './plugin-modules';
 
@@ -20,15 +19,9 @@ export interface PictureRequest {
  * the user cancels or the camera fails; in a browser it always rejects with
  * NativeUnavailableError, which callers handle like a cancel.
  */
-@Injectable({ providedIn: 'root', useFactory: () => (isPhone() ? new CapacitorCamera() : browserCamera()) })
+@Injectable({ providedIn: 'root', useFactory: () => (isPhone() ? new CapacitorCamera() : new BrowserCamera()) })
 export abstract class CameraAdapter {
   abstract takePicture(request: PictureRequest): Promise<string>;
-}
-
-/** In a browser: no camera, unless the demo build's stand-in for browser tests was switched on. */
-function browserCamera(): CameraAdapter {
-  const standIn = cameraStandIn();
-  return standIn ? new CapacitorCamera(standIn) : new BrowserCamera();
 }
 
 export class CapacitorCamera extends CameraAdapter {
