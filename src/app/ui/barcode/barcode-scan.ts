@@ -24,6 +24,8 @@ export interface BarcodeScanHost {
   field: SearchField;
   /** The page's search, run at once with the scanned text. */
   search(text: string): void;
+  /** The read goes in whole and unchanged: no Code 32 conversion (prescription codes). */
+  raw?: boolean;
 }
 
 /** The role of "Apri impostazioni" in the permission alert. */
@@ -121,7 +123,7 @@ export class BarcodeScan {
       const read = await this.scanner.scan();
       // Stopped (no content), or a label that read as nothing: the view stays until "Chiudi ".
       if (scan !== this.scans || !read.hasContent || read.content === '') return;
-      const text = read.content.length === 6 ? this.dati.getCode32(read.content) : read.content;
+      const text = !this.host.raw && read.content.length === 6 ? this.dati.getCode32(read.content) : read.content;
       this.host.field.set(text);
       this.host.search(text);
       this.scans++;
