@@ -12,8 +12,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -46,8 +44,6 @@ const routes: Routes = [{ path: '', component: RicettaElettronicaPage }];
     IonInput,
     IonButton,
     IonIcon,
-    IonList,
-    IonListHeader,
     IonRadioGroup,
     IonRadio,
     IonTextarea,
