@@ -232,3 +232,123 @@ test.describe('electronic prescription', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });
+
+test.describe('forwarded prescription', () => {
+  const cup = (page: Page) => page.locator('app-cup');
+
+  test('NRE parts of the wrong length are refused; on the forwarding store a PDF alone goes to the cart and stays for the next send', async ({ page }) => {
+    await open(page, '/tabs/home/cup', cup(page), 'CUP', FORWARDING);
+    const host = cup(page);
+    await section(host, 'elettronica');
+    await expect(host.locator('.prescription__pin')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.screenshot({ path: screenshotPath('cup.png'), fullPage: true });
+    // Listened for after the accessibility check, which opens a blank page of its own.
+    const popups: string[] = [];
+    page.context().on('page', (p) => popups.push(p.url()));
+
+    await input(host, 'nre').fill('030A');
+    await input(host, 'nre2').fill('1234567890');
+    await host.locator('.prescription__consent ion-toggle').click();
+    await host.locator('.prescription__send').click();
+    await toastSays(page, 'Lunghezza dei codici NRE deve essere 5+10');
+
+    await input(host, 'nre').fill('');
+    await input(host, 'nre2').fill('');
+    await input(host, 'cf').fill('');
+    await section(host, 'bianca');
+    const pdf = await uploadPdf(page, host);
+    await host.locator('.prescription__send').click();
+    await expect(toastText(page)).toHaveText('Ricetta aggiunta al carrello.');
+    await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
+    await expect.poll(() => cartLines(page)).toEqual([expect.objectContaining({ tipo: 8, name2: '', pdfName: pdf })]);
+    expect(popups).toEqual([]);
+
+    await page.locator('ion-tab-bar #tab-button-home').click();
+    await expect(host.locator('.attachments__pdf-name')).toHaveText(pdf);
+  });
+});
+
+test.describe('veterinary prescription', () => {
+  const vet = (page: Page) => page.locator('app-ricetta-cartacea');
+  const openVet = (page: Page) => open(page, '/tabs/home/ricetta/ricetta-cartacea', vet(page), 'Ricette veterinarie');
+
+  test('number and PIN to the cart; back on the page they are gone, the note and the consent kept', async ({ page }) => {
+    await openVet(page);
+    const host = vet(page);
+    await section(host, 'elettronica');
+    await expectAccessible(page);
+    await page.screenshot({ path: screenshotPath('ricetta-cartacea.png'), fullPage: true });
+    await input(host, 'numero').fill('1234567890123');
+    await input(host, 'pin').fill('4821');
+    await input(host, 'note').fill('Per il cane');
+    await host.locator('.prescription__consent ion-toggle').click();
+    await host.locator('.prescription__send').click();
+    await expect(toastText(page)).toHaveText('Ricetta aggiunta al carrello.');
+    await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
+    await expect.poll(() => cartLines(page)).toEqual([expect.objectContaining({ tipo: 2, name2: 'NUMERO : 1234567890123 PIN : 4821', note: 'Per il cane' })]);
+
+    await page.locator('ion-tab-bar #tab-button-home').click();
+    await expect(input(host, 'note')).toHaveValue('Per il cane');
+    await expect(input(host, 'numero')).toHaveValue('');
+    await expect(input(host, 'pin')).toHaveValue('');
+    await expect(host.locator('.prescription__consent ion-toggle')).toHaveJSProperty('checked', true);
+  });
+
+  test('nothing given is refused even with the consent; the help shows where the codes are', async ({ page }) => {
+    await openVet(page);
+    const host = vet(page);
+    await host.locator('.prescription__consent ion-toggle').click();
+    await host.locator('.prescription__send').click();
+    await toastSays(page, 'Attenzione! non hai inserito i dati necessari per proseguire');
+    expect(await cartLines(page)).toEqual([]);
+
+    await section(host, 'elettronica');
+    await host.getByRole('button', { name: 'Dove trovo i codici della ricetta' }).click();
+    const help = page.locator('app-prescription-help');
+    await expect(help.locator('h2')).toHaveText('Caricamento ricetta tramite Numero e PIN');
+    await expect(help.locator('img')).toHaveJSProperty('complete', true);
+    await animationsDone(page);
+    await expectAccessible(page);
+  });
+});
+
+test.describe('galenic preparation', () => {
+  const galenica = (page: Page) => page.locator('app-galenica');
+
+  test('the consent is the one check; the line keeps the note and the PDF for the next request', async ({ page }) => {
+    await open(page, '/tabs/home/galenica', galenica(page), 'Preparazioni galeniche');
+    const host = galenica(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: screenshotPath('galenica.png'), fullPage: true });
+    const pdf = await uploadPdf(page, host);
+    await input(host, 'note').fill('Crema 50 g');
+    await host.locator('.prescription__send').click();
+    await toastSays(page, 'Prego dare il consenso.');
+    expect(await cartLines(page)).toEqual([]);
+
+    await host.locator('.prescription__consent ion-toggle').click();
+    await host.locator('.prescription__send').click();
+    await expect(toastText(page)).toHaveText('Preparazione aggiunta al carrello.');
+    await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
+    await expect.poll(() => cartLines(page)).toEqual([expect.objectContaining({ tipo: 5, note: 'Crema 50 g', pdfName: pdf })]);
+    await page.locator('ion-tab-bar #tab-button-home').click();
+    await expect(input(host, 'note')).toHaveValue('Crema 50 g');
+    await expect(host.locator('.attachments__pdf-name')).toHaveText(pdf);
+  });
+});
+
+test.describe('help sheet', () => {
+  test('the NRE help', async ({ page }) => {
+    await openElettronica(page);
+    const host = elettronica(page);
+    await section(host, 'elettronica');
+    await host.getByRole('button', { name: 'Dove trovo i codici della ricetta' }).click();
+    const help = page.locator('app-prescription-help');
+    await expect(help.locator('h2')).toHaveText(['Caricamento ricetta tramite NRE', 'Fascicolo Sanitario Elettronico']);
+    await expect(help.locator('img')).toHaveJSProperty('complete', true);
+    await animationsDone(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: screenshotPath('ricetta-help.png') });
+  });
+});
