@@ -169,7 +169,7 @@ export abstract class CodesPrescriptionPage extends PrescriptionPage implements 
       this.nreLengths,
     );
     if (failed) {
-      void this.toastKey(failed);
+      await this.toastKey(failed);
       return;
     }
     const data = this.dati.appData;

@@ -15,7 +15,7 @@ export class GalenicaPage extends PrescriptionPage {
   async addToCart(): Promise<void> {
     const failed = checkGalenica(this.okDati);
     if (failed) {
-      void this.toastKey(failed);
+      await this.toastKey(failed);
       return;
     }
     this.cart.AddPreparazioneGalenica(this.note, this.files.currentImage, this.files.currentPdf);

@@ -37,7 +37,7 @@ export class RicettaCartaceaPage extends PrescriptionPage {
       currentPdf: this.files.currentPdf,
     });
     if (failed) {
-      void this.toastKey(failed);
+      await this.toastKey(failed);
       return;
     }
     this.cart.AddRicettaVeterinaria(this.numeroRicetta, this.pin, this.note, this.files.currentImage, this.files.currentPdf);
