@@ -59,5 +59,4 @@ describe('FileUploadComponent', () => {
     expect(events.map((e) => e.status)).toEqual([FileUploadStatus.START, FileUploadStatus.ERROR]);
     expect(field.value).toBe('');
   });
-
 });
