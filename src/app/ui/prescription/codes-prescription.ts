@@ -1,6 +1,5 @@
 import { Directive, OnInit, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../core/config';
 import { SystemBrowserAdapter } from '../../core/native/system-browser';
@@ -10,8 +9,8 @@ import { DatiProvider } from '../../providers/dati/dati.provider';
 import { Notices } from '../../shared/notices';
 import { SearchField } from '../../shared/search-field';
 import { BARCODE_SHEET_LISTS, BarcodeScan } from '../barcode/barcode-scan';
-import { prescriptionHelp } from './prescription-help.component';
 import { PrescriptionAttachments } from './prescription-attachments';
+import { PrescriptionSectionsComponent } from './prescription-sections.component';
 import { checkCodes, outsideAddress, toOutsideService } from './prescription-rules';
 
 /** The fields a scan can fill. */
@@ -38,7 +37,6 @@ export abstract class PrescriptionPage {
   protected readonly router = inject(Router);
   protected readonly browser = inject(SystemBrowserAdapter);
   protected readonly refresh = viewRunner();
-  readonly help = prescriptionHelp();
 
   note = '';
   okDati = false;
@@ -46,7 +44,8 @@ export abstract class PrescriptionPage {
 
   private target: ScanTarget = 'nre';
   readonly scan = new BarcodeScan({ breakpoint: BARCODE_SHEET_LISTS, field: new SearchField(), raw: true, search: (text) => this.scanned(text) });
-  @ViewChild(IonAccordionGroup) accordionGroup?: IonAccordionGroup;
+  /** The form's two sections; not there while the scan view is shown. */
+  @ViewChild(PrescriptionSectionsComponent) accordionGroup?: Pick<PrescriptionSectionsComponent, 'value'>;
 
   protected onPhoto(): void {}
 

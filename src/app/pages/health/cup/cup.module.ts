@@ -1,51 +1,12 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { IonAccordion } from '@ionic/angular/ion-accordion';
-import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
-import { BarcodeScanViewComponent } from '../../../ui/barcode/barcode-scan-view.component';
-import { PrescriptionAttachmentsComponent } from '../../../ui/prescription/prescription-attachments.component';
+import { PrescriptionPartsModule } from '../../../ui/prescription/prescription-parts.module';
 import { CupPage } from './cup.page';
 
 const routes: Routes = [{ path: '', component: CupPage }];
 
 @NgModule({
   declarations: [CupPage],
-  imports: [
-    RouterModule.forChild(routes),
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonBackButton,
-    IonContent,
-    IonAccordionGroup,
-    IonAccordion,
-    IonItem,
-    IonLabel,
-    IonInput,
-    IonButton,
-    IonIcon,
-    IonTextarea,
-    IonToggle,
-    TranslatePipe,
-    BarcodeScanViewComponent,
-    PrescriptionAttachmentsComponent,
-  ],
+  imports: [RouterModule.forChild(routes), PrescriptionPartsModule],
 })
 export class CupPageModule {}

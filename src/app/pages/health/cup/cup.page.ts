@@ -1,6 +1,4 @@
 import { Component } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { informationCircle } from 'ionicons/icons';
 import { environment } from '../../../core/config';
 import { CodesPrescriptionPage, ScanTarget } from '../../../ui/prescription/codes-prescription';
 import { nreText } from '../../../ui/prescription/prescription-rules';
@@ -21,10 +19,6 @@ export class CupPage extends CodesPrescriptionPage {
   /** The build names the title's key, the home button's own. */
   readonly titleKey = environment.nomePulsanteCup;
 
-  constructor() {
-    super();
-    addIcons({ informationCircle });
-  }
 
   /** Only the first NRE part brings its section back open. */
   protected override reopensAfterScan(target: ScanTarget): boolean {

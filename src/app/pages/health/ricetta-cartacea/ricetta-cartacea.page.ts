@@ -1,6 +1,4 @@
 import { Component } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { informationCircle } from 'ionicons/icons';
 import { PrescriptionPage } from '../../../ui/prescription/codes-prescription';
 import { checkVeterinaria } from '../../../ui/prescription/prescription-rules';
 
@@ -15,10 +13,6 @@ export class RicettaCartaceaPage extends PrescriptionPage {
   numeroRicetta: string | undefined;
   pin: string | undefined;
 
-  constructor() {
-    super();
-    addIcons({ informationCircle });
-  }
 
   renderBarcode(): Promise<void> {
     return this.scanInto('numeroRicetta');

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { informationCircle, peopleOutline } from 'ionicons/icons';
+import { peopleOutline } from 'ionicons/icons';
 import { logFailure } from '../../../core/http/api';
 import { Modals } from '../../../core/overlays';
 import { Sessions } from '../../../providers/session/sessions';
@@ -38,7 +38,7 @@ export class RicettaElettronicaPage extends CodesPrescriptionPage implements OnI
 
   constructor() {
     super();
-    addIcons({ informationCircle, peopleOutline });
+    addIcons({ peopleOutline });
   }
 
   override ngOnInit(): void {
