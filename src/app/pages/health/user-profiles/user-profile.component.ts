@@ -20,6 +20,7 @@ import { ServerAnswer, firstAnswer, isSuperseded } from '../../../core/http/api'
 import { Modals } from '../../../core/overlays';
 import { DatiProvider } from '../../../providers/dati/dati.provider';
 import { LoadingService, during } from '../../../providers/loading.service';
+import { pickBirthday } from '../../../shared/modals/date-modal/pick-birthday';
 import { Notices } from '../../../shared/notices';
 import { UserProfile } from '../../../shared/records/app-data';
 import { ProfileAction, ProfileForm, buildProfileForm } from './profile-form';
@@ -94,15 +95,7 @@ export class UserProfileComponent implements OnInit {
     this.dateOpen = true;
     try {
       const { birthdayStr, birthday } = this.userForm.controls;
-      // The calendar is heavy: loaded when the customer first asks for it.
-      const { openDateModal, readDay } = await import('../../../shared/modals/date-modal/date-modal.page');
-      const answer = await openDateModal(this.modals, birthdayStr.value);
-      const day = answer ? readDay(answer.result) : null;
-      if (answer && day) {
-        birthdayStr.setValue(answer.result);
-        // Local midnight of that day; it travels as a UTC instant with milliseconds.
-        birthday.setValue(day);
-      }
+      await pickBirthday(this.modals, birthdayStr, birthday);
     } finally {
       this.dateOpen = false;
     }
