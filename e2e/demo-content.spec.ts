@@ -106,7 +106,7 @@ test.describe('versions follow the fixtures', () => {
     expect(saved.message).toBe('');
     const afterProfile = (await get(request, token, 'client-version/1001')).data as Doc;
     expect(changed(before, afterProfile)).toEqual(['versionCliente']);
-    expect((await get(request, token, 'get-user-data/1001')).data.profiles.map((p: Doc) => p.name)).toEqual(['Marco', 'Anna']);
+    expect((await get(request, token, 'get-user-data/1001')).data.profiles.map((p: Doc) => p.name)).toEqual(['Marco', 'Teresa', 'Anna']);
 
     await demo.reset({ 'customer-lists': { '1001': { coupons: [] } } });
     const fresh = await tokenFor(request, 'F0101', true);

@@ -384,7 +384,19 @@ test.describe('routes under the home tab', () => {
     });
   }
 
-  for (const path of ['ricetta-cartacea', 'ricetta', 'eventi/evento-prenotabile/12', 'veterinaria/offerta/5', 'mensa/mensa-cliente']) {
+  for (const [path, title] of [
+    ['ricetta-cartacea', 'Ricette veterinarie'],
+    ['ricetta', 'Ricette'],
+  ]) {
+    test(`"${path}" opens its page for a visitor`, async ({ page }) => {
+      await openHome(page);
+      await page.goto(`/tabs/home/${path}`);
+      await expect(page).toHaveURL(new RegExp(`/tabs/home/${path}$`));
+      await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-title').last()).toHaveText(title);
+    });
+  }
+
+  for (const path of ['eventi/evento-prenotabile/12', 'veterinaria/offerta/5', 'mensa/mensa-cliente']) {
     test(`"${path}" opens for a visitor`, async ({ page }) => {
       await openHome(page);
       await page.goto(`/tabs/home/${path}`);

@@ -450,6 +450,13 @@ export function accountEndpoints(router: Router, clock: () => Date): void {
     if (typeof body.name !== 'string' || !body.name.trim() || typeof body.lastname !== 'string' || !body.lastname.trim()) {
       return fail('Nome e cognome del familiare sono obbligatori');
     }
+    if (profileId === 0 && body.isRoot === true) {
+      // The account holder's own row: the customer's record, whose e-mail is the account's.
+      for (const f of PROFILE_TEXTS) if (f !== 'email') takeText(c, body, f, 200);
+      takeFlag(c, body, 'nonCittadino');
+      takeDate(c, body, 'birthday');
+      return ok({ ...body, userID: c.id, userProfileID: 0, isRoot: true, email: c.email });
+    }
     const profiles = (Array.isArray(c.profiles) ? c.profiles : (c.profiles = [])) as Record<string, unknown>[];
     const existing = profileId === 0 ? undefined : profiles.find((p) => p.userProfileID === profileId);
     if (profileId !== 0 && !existing) return fail('Familiare non trovato');

@@ -24,6 +24,8 @@ export interface BarcodeScanHost {
   field: SearchField;
   /** The page's search, run at once with the scanned text. */
   search(text: string): void;
+  /** The read goes in whole and unchanged: no Code 32 conversion (prescription codes). */
+  raw?: boolean;
 }
 
 /**
@@ -133,7 +135,7 @@ export class BarcodeScan {
       if ('read' in this.host) {
         this.host.read(read.content);
       } else {
-        const text = read.content.length === 6 ? this.dati.getCode32(read.content) : read.content;
+        const text = !this.host.raw && read.content.length === 6 ? this.dati.getCode32(read.content) : read.content;
         this.host.field.set(text);
         this.host.search(text);
       }

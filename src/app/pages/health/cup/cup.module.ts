@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { PrescriptionPartsModule } from '../../../ui/prescription/prescription-parts.module';
+import { CupPage } from './cup.page';
 
-// Stands in until this page is built.
-const placeholder = () => import('../../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
+const routes: Routes = [{ path: '', component: CupPage }];
 
-const routes: Routes = [
-  { path: '', loadChildren: placeholder },
-];
-
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+@NgModule({
+  declarations: [CupPage],
+  imports: [RouterModule.forChild(routes), PrescriptionPartsModule],
+})
 export class CupPageModule {}

@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { PrescriptionPartsModule } from '../../../ui/prescription/prescription-parts.module';
+import { GalenicaPage } from './galenica.page';
 
-// Stands in until this page is built.
-const placeholder = () => import('../../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
+const routes: Routes = [{ path: '', component: GalenicaPage }];
 
-const routes: Routes = [
-  { path: '', loadChildren: placeholder },
-];
-
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+@NgModule({
+  declarations: [GalenicaPage],
+  imports: [RouterModule.forChild(routes), PrescriptionPartsModule],
+})
 export class GalenicaPageModule {}

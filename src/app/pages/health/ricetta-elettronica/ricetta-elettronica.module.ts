@@ -1,12 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { UserProfilesModule } from '../user-profiles/user-profiles.module';
+import { PrescriptionPartsModule } from '../../../ui/prescription/prescription-parts.module';
+import { RicettaElettronicaPage } from './ricetta-elettronica.page';
 
-// Stands in until this page is built.
-const placeholder = () => import('../../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
+const routes: Routes = [{ path: '', component: RicettaElettronicaPage }];
 
-const routes: Routes = [
-  { path: '', loadChildren: placeholder },
-];
-
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+@NgModule({
+  declarations: [RicettaElettronicaPage],
+  imports: [RouterModule.forChild(routes), PrescriptionPartsModule, IonRadioGroup, IonRadio, UserProfilesModule],
+})
 export class RicettaElettronicaPageModule {}

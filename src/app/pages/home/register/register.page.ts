@@ -13,6 +13,7 @@ import { SystemBrowserAdapter } from '../../../core/native/system-browser';
 import { SystemSettingsAdapter } from '../../../core/native/system-settings';
 import { DatiProvider } from '../../../providers/dati/dati.provider';
 import { LoadingService, during } from '../../../providers/loading.service';
+import { pickBirthday } from '../../../shared/modals/date-modal/pick-birthday';
 import { Notices } from '../../../shared/notices';
 import { AppData } from '../../../shared/records/app-data';
 import { NOT_VERIFIED } from '../login/login-rules';
@@ -179,15 +180,7 @@ export class RegisterPage implements OnInit, OnDestroy {
     this.dateOpen = true;
     try {
       const { birthdayStr, birthday } = this.userForm.controls;
-      // The calendar is heavy: loaded when the customer first asks for it.
-      const { openDateModal, readDay } = await import('../../../shared/modals/date-modal/date-modal.page');
-      const answer = await openDateModal(this.modalCtrl, birthdayStr.value);
-      const day = answer ? readDay(answer.result) : null;
-      if (answer && day) {
-        birthdayStr.setValue(answer.result);
-        // Local midnight of that day; it travels as a UTC instant with milliseconds.
-        birthday.setValue(day);
-      }
+      await pickBirthday(this.modalCtrl, birthdayStr, birthday);
     } finally {
       this.dateOpen = false;
     }
