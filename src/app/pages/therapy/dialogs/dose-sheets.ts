@@ -54,7 +54,8 @@ export class DoseSheets {
   async postponeMinutes(): Promise<number | null> {
     const popover = await this.popovers.create({
       component: TerapiePosticipaPopover,
-      htmlAttributes: { 'aria-label': this.t('TERAPIE.POSTICIPA') },
+      // The popover marks itself modal without saying it is a dialog.
+      htmlAttributes: { role: 'dialog', 'aria-label': this.t('TERAPIE.POSTICIPA') },
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<number>();
