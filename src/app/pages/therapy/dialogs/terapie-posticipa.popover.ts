@@ -29,6 +29,7 @@ import { POSTPONE_CHOICES } from '../../../shared/therapy/dose-actions';
     .posticipa__choice {
       margin: 0;
       font-size: 0.8125rem;
+      text-transform: none;
       --padding-start: 0.25rem;
       --padding-end: 0.25rem;
     }
