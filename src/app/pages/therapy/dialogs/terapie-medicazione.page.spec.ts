@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { format } from 'date-fns';
+import { answerLate } from '../../../providers/dati/dati.testing';
+import { CustomerSession } from '../../../providers/session/sessions';
 import { TerapiaHarness, setupTerapia } from '../../../providers/terapia/terapia.testing';
 import { Profilo } from '../../../shared/records/terapia';
 import { FakeDoseOverlays, provideFakeDoseOverlays } from './dose-sheets.testing';
@@ -108,6 +110,19 @@ describe('TerapieMedicazionePage', () => {
       else req.error(new ProgressEvent('error'));
       await done;
       expect(page.medicazioni).toHaveLength(4);
+    });
+
+    it('a write answered after a logout changes nothing: the card stays, no version is kept', async () => {
+      const page = open();
+      const warned = vi.spyOn(console, 'warn');
+      const done = page.salta(page.medicazioni[0]);
+      const req = await h.request('update-medicazioni');
+      await TestBed.inject(CustomerSession).end();
+      answerLate(req, '9');
+      await done;
+      expect(page.medicazioni).toHaveLength(4);
+      expect(h.terapia.datiTerapia.versionTerapia).toBe('');
+      expect(warned).not.toHaveBeenCalled();
     });
 
     it('a popover or take sheet closed without a choice writes nothing', async () => {
