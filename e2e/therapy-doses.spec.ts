@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { STORED_GIULIA, expect, expectAccessible, screenshotPath, seedStorage, test } from './fixtures';
+import { STORED_GIULIA, animationsDone, expect, expectAccessible, screenshotPath, seedStorage, test } from './fixtures';
 import { TAB_DAY } from './therapy-days';
 
 // The demo plans its doses around the test's day, Wed 12 Mar 2025, at the wall-clock time
@@ -254,7 +254,9 @@ for (const { zone, utcOffset } of ZONES) {
       await cards.nth(1).getByRole('button', { name: 'Posticipa' }).click();
       const popover = page.locator('ion-popover app-terapie-posticipa-popover');
       await expect(popover.locator('ion-button')).toHaveText(['5 min', '10 min', '15 min', '20 min', '30 min', '60 min', '90 min', '2 ore']);
-      await expectAccessible(page);
+      // The dialog under it was checked above; behind the popover's backdrop its colours blend.
+      await animationsDone(page);
+      await expectAccessible(page, { include: 'ion-popover' });
       await page.screenshot({ path: screenshotPath(`postpone-${zone.replace('/', '-')}.png`) });
       const written = page.waitForRequest(isWrite('update-medicazioni'));
       await popover.getByRole('button', { name: '2 ore' }).click();

@@ -1,4 +1,5 @@
 import { EnvironmentInjector, Injectable, Injector, Type, inject, runInInjectionContext } from '@angular/core';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
@@ -6,7 +7,7 @@ import type { PopoverController } from '@ionic/angular/popover-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 /**
- * Ionic's alert, toast and loading controllers, fetched on first use. The shell and the
+ * Ionic's alert, toast, loading and action sheet controllers, fetched on first use. The shell and the
  * providers created at start hold them, yet no first screen shows one; each brings its
  * overlay element's code along.
  */
@@ -24,6 +25,10 @@ export class Overlays {
 
   loadings(): Promise<LoadingController> {
     return import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
+  }
+
+  actionSheets(): Promise<ActionSheetController> {
+    return import('@ionic/angular/action-sheet-controller').then((m) => this.injector.get(m.ActionSheetController));
   }
 }
 

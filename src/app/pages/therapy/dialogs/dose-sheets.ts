@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { Modals, Popovers } from '../../../core/overlays';
+import { Modals, Overlays, Popovers } from '../../../core/overlays';
 import { openDatetimeModal } from '../../../shared/modals/datetime-modal/datetime-modal.page';
 import { readPickerDigits } from '../../../shared/modals/picker-values';
 import { TerapiePosticipaPopover } from './terapie-posticipa.popover';
@@ -21,7 +20,8 @@ export type DeleteChoice = 'questa' | 'future';
  */
 @Injectable({ providedIn: 'root' })
 export class DoseSheets {
-  private readonly actionSheets = inject(ActionSheetController);
+  // Fetched with the first sheet: the tab's code, fetched ahead, stays small.
+  private readonly overlays = inject(Overlays);
   private readonly modals = inject(Modals);
   private readonly popovers = inject(Popovers);
   private readonly translate = inject(TranslateService);
@@ -81,7 +81,7 @@ export class DoseSheets {
 
   /** An action sheet of the choices with "Annulla" last; the chosen one's data. */
   private async choose<T extends string>(header: string, choices: { text: string; data: T; role?: string; handler?: () => void }[]): Promise<T | null> {
-    const sheet = await this.actionSheets.create({
+    const sheet = await (await this.overlays.actionSheets()).create({
       header,
       buttons: [...choices, { text: this.t('COMMONS.CANCEL'), role: 'cancel' }],
     });
