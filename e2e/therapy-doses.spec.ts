@@ -288,6 +288,24 @@ for (const { zone, utcOffset } of ZONES) {
       await expect(cards).toHaveCount(4);
     });
 
+    test('closed from outside (as the app does on resume), the due doses still reload once', async ({ page, demo, request }) => {
+      await start(page, demo, request, '09:10:00', DUE_AT_0910);
+      await seedStorage(page, { APPDATA: { ...STORED_GIULIA, moduloAderenza: true } }, '/tabs/home');
+      await expect(badge(page)).toHaveText('4', STARTED);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.locator('ion-tab-bar #tab-button-terapie').click();
+      await expect(dueDialog(page).locator('.dovute__card')).toHaveCount(4);
+      const reloads: Request[] = [];
+      page.on('request', (r) => void (isReload(r) && reloads.push(r)));
+      const reloaded = page.waitForResponse((r) => isReload(r.request()));
+      await page.locator('ion-modal').evaluate((m) => (m as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
+      await reloaded;
+      await expect(dueDialog(page)).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(badge(page)).toHaveText('4');
+      expect(reloads).toHaveLength(1);
+    });
+
     test('the last due card taken at its time: the dialog reloads, closes, and the badge goes', async ({ page, demo, request }) => {
       await start(page, demo, request, '09:10:00', ONE_DUE_AT_0910);
       await seedStorage(page, { APPDATA: { ...STORED_GIULIA, moduloAderenza: true } }, '/tabs/home');
