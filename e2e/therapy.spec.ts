@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { STORED_GIULIA, expect, expectAccessible, readStored, screenshotPath, seedStorage, test } from './fixtures';
+import { TAB_DAY } from './therapy-days';
 
 // The demo plans its doses around the test's day: Wed 12 Mar 2025, 10:00 wall-clock time in
 // the browser's zone. The same wall-clock day is tried in Rome and in New York.
@@ -41,7 +42,9 @@ for (const { zone, instant } of ZONES) {
 
     test.beforeEach(async ({ page, demo, request }) => {
       // Luca has accepted the store's privacy version too, so that a login of his opens the tab.
-      await demo.reset({ customers: { '1002': { versionPrivacy: '3' } } });
+      // Giulia's day as these tests know it, with no dose due at 10:00 (the demo's own due
+      // doses would open the due-doses dialog over the tab).
+      await demo.reset({ customers: { '1002': { versionPrivacy: '3' } }, therapy: { customers: { '1001': { today: TAB_DAY } } } });
       const set = await request.post('/__demo/clock', { data: { now: '2025-03-12T10:00:00' } });
       expect(set.ok()).toBe(true);
       await page.clock.setFixedTime(new Date(instant));

@@ -39,19 +39,32 @@ interface CustomerTherapy {
   deleted?: number[];
   /** What the customer did on the first day the demo is used, turned into `changes` then. */
   today?: DayChange[];
+  /** Messages by dose id: the writes of these doses are refused with them. */
+  refused?: Record<string, string>;
 }
 
-/** A state of one of the first day's doses, by medicine and intake time; times "HH:mm". */
+/**
+ * A state of one of the doses around the first day, by medicine and intake time; times
+ * "HH:mm" or "HH:mm:ss".
+ */
 interface DayChange {
   medicine: number;
   /** Index in the schedule's `orariGiorno`. */
   time: number;
-  stato: number;
+  /** The dose's day, in days from the first day (-1 the day before); 0 when absent. */
+  day?: number;
+  /** Absent: the dose keeps the state the demo's pattern gives it. */
+  stato?: number;
   takenAt?: string;
-  /** Postponed to this time, `days` after the day. */
-  postponedTo?: { days: number; at: string };
+  /**
+   * Postponed to `at`, `days` after the dose's day, or to `fromNow` seconds after the
+   * moment of the first use (negative: before it).
+   */
+  postponedTo?: { days: number; at: string } | { fromNow: number };
   /** The planned time moves with the postponement, as the app sends it after "Posticipa". */
   plannedMoves?: boolean;
+  /** The back end refuses every write of this dose with this message. */
+  refused?: string;
 }
 
 interface TherapyFixture {
@@ -118,6 +131,8 @@ export function therapyApi(router: Router, baseClock: () => Date): void {
     const t = ownTherapy(ctx, clockOf(ctx));
     const list = ctx.body;
     if (!Array.isArray(list)) return fail(BAD_REQUEST);
+    const refused = refusal(t, list.map((item) => item?.id));
+    if (refused) return fail(refused);
     const doses = new Map(planned(t, clockOf(ctx)()).map((d) => [d.id, d]));
     for (const item of list) {
       const dose = doses.get(item?.id);
@@ -241,6 +256,8 @@ function ownDose(t: CustomerTherapy, ctx: RouteContext, clock: () => Date): Plan
   const body = requireObjectBody(ctx);
   const dose = planned(t, clock()).find((d) => d.id === body.id);
   if (!dose) throw new ReplyError(fail(NOT_FOUND));
+  const refused = refusal(t, [dose.id]);
+  if (refused) throw new ReplyError(fail(refused));
   return dose;
 }
 
@@ -272,29 +289,40 @@ function settleStartDays(t: CustomerTherapy, now: Date): void {
   }
 }
 
-/** The fixture's day of doses lands on the day of the first use. */
+/** The fixture's doses around the first day land around the day of the first use. */
 function settleToday(t: CustomerTherapy, now: Date): void {
   if (!t.today) return;
-  const day = startOfDay(now);
-  const at = (d: Date, hm: string) => {
-    const [h, min] = hm.split(':').map(Number);
-    return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h || 0, min || 0);
+  const at = (d: Date, time: string) => {
+    const [h, min, sec] = time.split(':').map(Number);
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h || 0, min || 0, sec || 0);
   };
   for (const c of t.today) {
     const m = t.medicine.find((x) => x.id === c.medicine);
     const orario = m?.terapia.orariGiorno?.[c.time];
     if (!m || !orario) continue;
-    const planned = at(day, String(orario.ora));
+    const day = startOfDay(addDays(now, c.day ?? 0));
+    const id = String(m.id * 1_000_000 + dayNumber(day) * 10 + c.time);
+    if (c.refused) (t.refused ??= {})[id] = c.refused;
+    if (c.stato === undefined) continue;
     const change: DoseChange = { stato: c.stato };
     if (c.takenAt) change.oraPresa = localText(at(day, c.takenAt));
     if (c.postponedTo) {
-      const to = at(addDays(day, c.postponedTo.days), c.postponedTo.at);
+      const to = 'fromNow' in c.postponedTo ? new Date(now.getTime() + c.postponedTo.fromNow * 1000) : at(addDays(day, c.postponedTo.days), c.postponedTo.at);
       change.oraPosticipata = localText(to);
       if (c.plannedMoves) change.oraProgrammata = localText(to);
     }
-    (t.changes ??= {})[String(m.id * 1_000_000 + dayNumber(planned) * 10 + c.time)] = change;
+    (t.changes ??= {})[id] = change;
   }
   delete t.today;
+}
+
+/** A write of a dose the fixture refuses: the envelope's message, as a real back end's check would give it. */
+function refusal(t: CustomerTherapy, ids: unknown[]): string | undefined {
+  for (const id of ids) {
+    const message = t.refused?.[String(id)];
+    if (message) return message;
+  }
+  return undefined;
 }
 
 // ---- Planned doses ---------------------------------------------------------------------

@@ -1,11 +1,13 @@
-import { EnvironmentInjector, Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, Type, inject, runInInjectionContext } from '@angular/core';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import type { PopoverController } from '@ionic/angular/popover-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 /**
- * Ionic's alert, toast and loading controllers, fetched on first use. The shell and the
+ * Ionic's alert, toast, loading and action sheet controllers, fetched on first use. The shell and the
  * providers created at start hold them, yet no first screen shows one; each brings its
  * overlay element's code along.
  */
@@ -23,6 +25,10 @@ export class Overlays {
 
   loadings(): Promise<LoadingController> {
     return import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
+  }
+
+  actionSheets(): Promise<ActionSheetController> {
+    return import('@ionic/angular/action-sheet-controller').then((m) => this.injector.get(m.ActionSheetController));
   }
 }
 
@@ -51,10 +57,28 @@ export class Modals implements ModalOpener {
   }
 
   private loaded(): Promise<{ ctrl: ModalController; forPages: Injector }> {
-    this.controller ??= import('@ionic/angular/modal-controller').then((m) => {
-      const ctrl = this.injector.get(m.ModalController, null) ?? runInInjectionContext(this.injector, () => new m.ModalController());
-      return { ctrl, forPages: Injector.create({ providers: [{ provide: m.ModalController, useValue: ctrl }], parent: this.injector }) };
-    });
+    this.controller ??= import('@ionic/angular/modal-controller').then((m) => lazyController(this.injector, m.ModalController));
     return this.controller;
   }
+}
+
+/**
+ * The app's popover controller, fetched like the modal one when a popover is first opened;
+ * the component inside injects `PopoverController` to close itself.
+ */
+@Injectable({ providedIn: 'root' })
+export class Popovers {
+  private readonly injector = inject(EnvironmentInjector);
+  private controller?: Promise<{ ctrl: PopoverController; forPages: Injector }>;
+
+  create(options: Parameters<PopoverController['create']>[0]): ReturnType<PopoverController['create']> {
+    this.controller ??= import('@ionic/angular/popover-controller').then((m) => lazyController(this.injector, m.PopoverController));
+    return this.controller.then(({ ctrl, forPages }) => ctrl.create({ ...options, injector: options.injector ?? forPages }));
+  }
+}
+
+/** A controller of the app's root (made here when none is provided) and an injector that gives it to the pages it opens. */
+function lazyController<C>(injector: EnvironmentInjector, type: Type<C>): { ctrl: C; forPages: Injector } {
+  const ctrl = injector.get(type, null) ?? runInInjectionContext(injector, () => new type());
+  return { ctrl, forPages: Injector.create({ providers: [{ provide: type, useValue: ctrl }], parent: injector }) };
 }

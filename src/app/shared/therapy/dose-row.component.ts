@@ -14,7 +14,7 @@ import { prendiLine, statoBadge, statoLine } from './dose-lines';
   imports: [IonItem, IonLabel, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-item class="dose-row" [button]="true" [detail]="false" lines="full" (click)="chosen.emit(med())">
+    <ion-item class="dose-row" [button]="tappable()" [detail]="false" lines="full" (click)="tappable() && chosen.emit(med())">
       <span class="dose-row__pill" slot="start">
         <img src="assets/icon/past_riga.png" alt="" />
         @if (badge(); as b) {
@@ -69,6 +69,8 @@ import { prendiLine, statoBadge, statoLine } from './dose-lines';
 })
 export class DoseRowComponent {
   readonly med = input.required<Medicazione>();
+  /** Off where the row only shows the dose (the due doses): no button, no tap. */
+  readonly tappable = input(true);
   readonly chosen = output<Medicazione>();
 
   protected readonly prendi = computed(() => prendiLine(this.med()));

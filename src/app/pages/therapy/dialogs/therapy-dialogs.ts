@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,6 +7,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+
+export { TerapieMedicazioneSmallPage } from './terapie-medicazione-small.page';
+export { TerapieMedicazionePage } from './terapie-medicazione.page';
 
 // The therapy tab's dialogs until each is built: they say so and close without a value.
 const TEMPLATE = `
@@ -29,22 +32,6 @@ abstract class DialogToCome {
   close(): void {
     void this.modalCtrl.dismiss();
   }
-}
-
-/** The actions on one dose. */
-@Component({ selector: 'app-terapie-medicazione-small', imports: IMPORTS, template: TEMPLATE })
-export class TerapieMedicazioneSmallPage extends DialogToCome {
-  @Input() med: unknown;
-}
-
-/** The doses due now, of every profile. */
-@Component({ selector: 'app-terapie-medicazione', imports: IMPORTS, template: TEMPLATE })
-export class TerapieMedicazionePage extends DialogToCome {}
-
-/** The actions on all doses planned at one time. */
-@Component({ selector: 'app-terapie-gruppo', imports: IMPORTS, template: TEMPLATE })
-export class TerapieGruppoPage extends DialogToCome {
-  @Input() gruppo: unknown;
 }
 
 /** The medicine search. */

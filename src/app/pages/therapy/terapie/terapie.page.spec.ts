@@ -6,6 +6,7 @@ import { ExtrasService } from '../../../providers/extras.service';
 import { TerapiaHarness, setupTerapia } from '../../../providers/terapia/terapia.testing';
 import { AVATAR_DEFAULT, ExtrasTerapia, Profilo } from '../../../shared/records/terapia';
 import { TerapieCercaPage, TerapieMedicazionePage, TerapieMedicazioneSmallPage } from '../dialogs/therapy-dialogs';
+import { FakeDoseOverlays, provideFakeDoseOverlays } from '../dialogs/dose-sheets.testing';
 import { FIRST_TIME_TERAPIA, HINT_MESSAGE, ROUTE_FREQUENZA, ROUTE_INFO, ROUTE_LOGIN, ROUTE_MODIFICA, TerapiePage } from './terapie.page';
 
 /** Opens no dialog: records what was asked for and closes each with the value the test gives. */
@@ -161,6 +162,55 @@ describe('TerapiePage', () => {
     h.dati.appData.userID = 1001;
     page.goToLogin();
     expect(h.navigated).toEqual([ROUTE_LOGIN]);
+  });
+
+  describe("a group's action sheet", () => {
+    let overlays: FakeDoseOverlays;
+    const localZ = (d: Date) => format(d, "yyyy-MM-dd'T'HH:mm") + ':00.000Z';
+
+    beforeEach(async () => {
+      overlays = provideFakeDoseOverlays();
+      await setup();
+      h.terapia.currentProfile = new Profilo({
+        id: 11,
+        medicazioni: [
+          { id: 1, idTerapia: 301, nome: 'PARACETAMOLO', oraProgrammata: at(0, 8), oraIniziale: at(0, 8) },
+          { id: 4, idTerapia: 304, nome: 'METFORMINA', stato: 2, oraProgrammata: at(0, 8), oraIniziale: at(0, 7), oraPosticipata: at(0, 8) },
+        ],
+      });
+    });
+
+    it.each([
+      ['"Prendile tutte", "A ora programmata": taken at the group\'s time', ['TERAPIE.PRENDILE_TUTTE', 'TERAPIE.A_ORA_PROGRAMMATA'], null, (ora: Date) => ({ stato: 1, oraPresa: localZ(ora) })],
+      ['"Riprogrammale tutte": every dose to the one picked time', ['TERAPIE.RIPROGRAMMALE_TUTTE'], '2025-03-12T18:45:00', () => ({ stato: 2, oraProgrammata: '2025-03-12T18:45:00.000Z', oraPosticipata: '2025-03-12T18:45:00.000Z' })],
+      ['"Saltale tutte": skipped, back at their first times', ['TERAPIE.SALTALE_TUTTE'], null, () => ({ stato: 3 })],
+    ])('%s, in one request, then the reload', async (_, taps, picked, expected) => {
+      const page = open();
+      const gruppo = page.calendar.dayDetails[1].content[0];
+      overlays.taps.push(...taps);
+      modals.closeWith = picked ? { result: '', resultDate: picked } : false;
+      const done = page.actionGroup(gruppo);
+      const req = await h.request('update-medicazioni', 'POST');
+      expect(overlays.sheets[0]).toEqual({
+        header: 'TERAPIE.SCEGLI_AZIONE',
+        buttons: ['TERAPIE.PRENDILE_TUTTE', 'TERAPIE.RIPROGRAMMALE_TUTTE', 'TERAPIE.SALTALE_TUTTE', 'COMMONS.CANCEL'],
+      });
+      if (taps.length > 1) expect(overlays.sheets[1].header).toBe('TERAPIE.QUANDO_PRESE');
+      const sent = JSON.parse(JSON.stringify(req.request.body));
+      expect(sent.map((d: { id: number }) => d.id)).toEqual([1, 4]);
+      for (const d of sent) expect(d).toMatchObject(expected(gruppo.ora));
+      if (expected(gruppo.ora).stato === 3) expect(sent.map((d: { oraProgrammata: string }) => d.oraProgrammata)).toEqual([at(0, 8), at(0, 7)].map((t) => localZ(new Date(t))));
+      req.flush({ message: '', data: '4' });
+      await h.answer('terapie/1/1001', []);
+      await done;
+    });
+
+    it('"Annulla" writes nothing', async () => {
+      const page = open();
+      overlays.taps.push('COMMONS.CANCEL');
+      await page.actionGroup(page.calendar.dayDetails[1].content[0]);
+      h.http.expectNone((r) => r.url.includes('update-medicazioni'));
+    });
   });
 
   describe('the notification hint', () => {

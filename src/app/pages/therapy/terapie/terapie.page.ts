@@ -1,5 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { isSameDay } from 'date-fns';
@@ -15,8 +16,10 @@ import { ExtrasService } from '../../../providers/extras.service';
 import { TerapiaProvider } from '../../../providers/terapia/terapia.provider';
 import { WeekCalendar } from '../../../shared/calendar/week-calendar';
 import { Notices } from '../../../shared/notices';
-import { ExtrasTerapia, GruppoOrario, Medicazione, Medicina, Profilo } from '../../../shared/records/terapia';
-import { TerapieCercaPage, TerapieGruppoPage, TerapieMedicazionePage, TerapieMedicazioneSmallPage } from '../dialogs/therapy-dialogs';
+import { ExtrasTerapia, GruppoOrario, Medicazione, Medicina, Profilo, StatoMedicazione } from '../../../shared/records/terapia';
+import { DoseSheets } from '../dialogs/dose-sheets';
+import { settled } from '../dialogs/dose-writes';
+import { TerapieCercaPage, TerapieMedicazionePage, TerapieMedicazioneSmallPage } from '../dialogs/therapy-dialogs';
 
 export const FIRST_TIME_TERAPIA = 'first-time-terapia';
 export const HINT_MESSAGE = 'Per ricevere correttamente le notifiche delle tue terapie clicca su "ADESSO" e attiva tutti i permessi.';
@@ -53,6 +56,8 @@ export class TerapiePage implements OnInit, OnDestroy {
   private readonly notices = inject(Notices);
   private readonly settings = inject(SystemSettingsAdapter);
   private readonly platform = inject(RUNTIME_PLATFORM);
+  private readonly sheets = inject(DoseSheets);
+  private readonly translate = inject(TranslateService);
   private readonly refresh = viewRunner();
 
   isLoggedIn = this.dati.appData.userID > 0;
@@ -108,18 +113,33 @@ export class TerapiePage implements OnInit, OnDestroy {
   }
 
   async showMeds(): Promise<void> {
-    await this.open({ component: TerapieMedicazionePage });
+    await this.open({ component: TerapieMedicazionePage, htmlAttributes: { 'aria-label': this.translate.instant('TERAPIE.PRENDI_LE_MEDICINE') } });
   }
 
   async showDetail(med: Medicazione): Promise<void> {
-    const choice = await this.open<DoseChoice>({ component: TerapieMedicazioneSmallPage, componentProps: { med }, cssClass: 'select-modal' });
+    const choice = await this.open<DoseChoice>({
+      component: TerapieMedicazioneSmallPage,
+      componentProps: { med },
+      cssClass: 'select-modal',
+      htmlAttributes: { 'aria-label': med.nome },
+    });
     if (!choice || !choice.data) return;
     if (choice.tipo === 'Info') this.handOver(choice.data, ROUTE_INFO);
     else if (choice.tipo === 'Modifica') this.handOver(choice.data, ROUTE_MODIFICA);
   }
 
+  /** The actions on every dose of one time; the tab shows the outcome when the provider's reload announces the profile. */
   async actionGroup(gruppo: GruppoOrario): Promise<void> {
-    await this.open({ component: TerapieGruppoPage, componentProps: { gruppo } });
+    const choice = await this.sheets.group();
+    if (choice === 'prendi') {
+      const taken = await this.sheets.take(gruppo.ora, true);
+      if (taken) await settled(this.terapia.updateMedicazioni(gruppo.meds, StatoMedicazione.Presa, taken.at));
+    } else if (choice === 'riprogramma') {
+      const at = await this.sheets.pickTime();
+      if (at) await settled(this.terapia.updateMedicazioni(gruppo.meds, StatoMedicazione.Posticipata, at));
+    } else if (choice === 'salta') {
+      await settled(this.terapia.updateMedicazioni(gruppo.meds, StatoMedicazione.Saltata));
+    }
   }
 
   async addMedicina(): Promise<void> {
