@@ -32,7 +32,10 @@ class FakeConnection implements HubConnectionLike {
   private readonly closeCallbacks: ((error?: Error) => void)[] = [];
   starts = 0;
   stops = 0;
+  /** Stops asked for while a start was under way (the real client aborts the start and logs an error). */
+  stopsWhileStarting = 0;
   started = false;
+  private starting = false;
   /** Methods whose invocation fails. */
   readonly failing = new Set<string>();
 
@@ -46,8 +49,10 @@ class FakeConnection implements HubConnectionLike {
     if (this.started) throw new Error('already started');
     const gate = this.hub.gate;
     if (gate) {
+      this.starting = true;
       this.hub.atGate?.();
       await gate;
+      this.starting = false;
     }
     if (this.hub.startFailures > 0) {
       this.hub.startFailures--;
@@ -57,6 +62,7 @@ class FakeConnection implements HubConnectionLike {
   }
   async stop(): Promise<void> {
     this.stops++;
+    if (this.starting) this.stopsWhileStarting++;
     if (!this.started) return;
     this.drop();
   }
@@ -426,6 +432,9 @@ describe('OrvelloHubProvider', () => {
       expect(hub.connection).toBe(fresh);
       expect(old.calls('SubscribeMobile')).toEqual([]);
       expect(old.started).toBe(false);
+      // Stopped once its start had settled, never midway.
+      expect(old.stops).toBe(1);
+      expect(old.stopsWhileStarting).toBe(0);
       expect(fresh.calls('SubscribeMobile')).toEqual([['SubscribeMobile', 'F0101', '42']]);
       expect(hub.joined).toBe(true);
     });

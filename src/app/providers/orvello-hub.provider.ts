@@ -86,6 +86,8 @@ export class OrvelloHubProvider implements CustomerBound {
   private busy: number | null = null;
   /** Bumped by each logout, so that a subscription answered after it is withdrawn again. */
   private logouts = 0;
+  /** Connections whose start is under way. */
+  private readonly starting = new Set<HubConnectionLike>();
   private pingTimer: ReturnType<typeof setTimeout> | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -299,9 +301,11 @@ export class OrvelloHubProvider implements CustomerBound {
   }
 
   private async start(connection: HubConnectionLike, generation: number, retryMs: number, retryNote?: string): Promise<void> {
+    this.starting.add(connection);
     try {
       await connection.start();
     } catch (err) {
+      this.starting.delete(connection);
       if (generation !== this.generation || connection !== this.connection) return;
       this.busy = null;
       console.error('Hub connection could not start:', err);
@@ -309,6 +313,7 @@ export class OrvelloHubProvider implements CustomerBound {
       this.scheduleReconnect(retryMs);
       return;
     }
+    this.starting.delete(connection);
     if (generation !== this.generation || connection !== this.connection) {
       // Replaced while starting: it must not keep listening.
       connection.stop().catch(() => undefined);
@@ -358,7 +363,9 @@ export class OrvelloHubProvider implements CustomerBound {
     this.subscription = null;
     this.busy = null;
     this.clearPing();
-    previous?.stop().catch(() => undefined);
+    // A connection still starting is stopped once its start settles (see `start`): stopped
+    // midway, the client aborts the start and reports it as an error of its own.
+    if (previous && !this.starting.has(previous)) previous.stop().catch(() => undefined);
   }
 
   /** One chain of pings: a new one replaces the pending one. */
