@@ -231,7 +231,7 @@ test.describe('the order list', () => {
       // Dates written relative to today in the fixtures arrive as dates.
       expect(JSON.stringify(o)).not.toContain('"@');
     }
-    expect(listed[1].messages.map((m: Doc) => [m.messageType, m.readed])).toEqual([[1, true], [0, false]]);
+    expect(listed[2].messages.map((m: Doc) => [m.messageType, m.readed])).toEqual([[1, true], [0, false]]);
   });
 
   test('hiding drops an order from the list; cancelling keeps it as "Annullato"', async ({ request }) => {
