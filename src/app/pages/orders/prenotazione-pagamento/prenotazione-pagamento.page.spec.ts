@@ -248,11 +248,13 @@ describe('PrenotazionePagamentoPage', () => {
       expect([library.cards, page.buttonsDisabled]).toEqual([[], true]);
     });
 
-    it('leaving takes the change listener off and destroys the entry; left before the answer, nothing is made', async () => {
-      const page = await opened();
+    it('leaving takes the change listener off, destroys the entry and gives the order its label back; left before the answer, nothing is made', async () => {
+      const order = listed({ statoOrdineLng: 'Da Pagare' });
+      const page = await opened(CARDS, order);
+      expect(order.statoOrdineLng).toBe('Prenotazione Da Pagare');
       const card = library.cards[0];
       page.ngOnDestroy();
-      expect([card.listeners.size, card.destroyed]).toEqual([0, true]);
+      expect([card.listeners.size, card.destroyed, order.statoOrdineLng]).toEqual([0, true, 'Da Pagare']);
 
       orders.listaOrdini = [listed()];
       const early = open();

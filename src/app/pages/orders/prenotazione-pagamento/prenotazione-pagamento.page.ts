@@ -80,11 +80,14 @@ export class PrenotazionePagamentoPage implements OnInit, OnDestroy {
   private readonly onCardChange = (change: CardChange) => this.refresh.run(() => (this.cardError = change?.error?.message ?? ''));
   /** Set when the page is left or the customer goes: nothing is set up or shown after it. */
   private gone = false;
+  /** The order's label as the page found it (the pages before this one show the short one). */
+  private labelFound: string | undefined;
 
   ngOnInit(): void {
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
     const clientReady = this.makeClient();
     this.ordine = orderToPay(this.orders.listaOrdini, this.id) ?? new Ordine();
+    this.labelFound = this.ordine.statoOrdineLng;
     const key = statoLabelKey(this.ordine.statoOrdine);
     this.ordine.statoOrdineLng = statoLabel(this.translate.instant(key), key, this.ordine.statoOrdine);
     this.pays = [];
@@ -100,6 +103,8 @@ export class PrenotazionePagamentoPage implements OnInit, OnDestroy {
     this.gone = true;
     for (const s of this.streams) s.unsubscribe();
     this.dropCard();
+    // Back on the detail, the order shows its short label again, as it did before.
+    this.ordine.statoOrdineLng = this.labelFound;
   }
 
   get stato(): string {
