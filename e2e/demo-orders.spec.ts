@@ -15,6 +15,8 @@ const CUSTOMERS = {
 const REFUSED = { status: 403, message: 'Utente non autorizzato', data: null };
 /** The demo customer's orders in the fixtures, newest first. */
 const TO_PAY = 31402;
+/** A second priced order to pay by card, newer. */
+const TO_PAY_TOO = 31403;
 const CONFIRMED = 31388;
 const CANCELLED = 31350;
 /** Luca Ferri's order. */
@@ -50,6 +52,13 @@ async function orders(request: APIRequestContext, token: string, customer = 1001
   const { message, data } = await get(request, token, `get-ordini/${customer}`);
   expect(message).toBe('');
   return data;
+}
+
+/** What the payment library's stand-in posts to confirm a payment: the secret and a method id, nothing else. */
+async function confirm(request: APIRequestContext, secret: string, method: string): Promise<Doc> {
+  const answer = await request.post('/api/demo-card/confirm', { data: { client_secret: secret, payment_method: method } });
+  expect(answer.status()).toBe(200);
+  return answer.json();
 }
 
 async function order(request: APIRequestContext, token: string, numero: number): Promise<Doc> {
@@ -207,28 +216,28 @@ test.describe('reservations', () => {
 });
 
 test.describe('the order list', () => {
-  test("the demo customer's past orders: one to pay by card, one confirmed with an unread store message, one cancelled", async ({ request }) => {
+  test("the demo customer's past orders: two to pay by card, one confirmed with an unread store message, one cancelled", async ({ request }) => {
     const listed = await orders(request, await tokenFor(request));
     expect(listed.map((o) => [o.numeroOrdine, o.statoOrdine, o.valorizzato, o.payment_type, o.numMessagesNotReaded])).toEqual([
+      [TO_PAY_TOO, 'DaPagare', true, 1, 0],
       [TO_PAY, 'DaPagare', true, 1, 0],
       [CONFIRMED, 'Confermato', false, 0, 1],
       [CANCELLED, 'Annullato', false, 0, 0],
     ]);
-    const toPay = listed[0];
-    expect(toPay.valoreOrdine).toBeCloseTo(toPay.righe.reduce((sum: number, r: Doc) => sum + r.price * r.qta, 0), 2);
+    for (const toPay of listed.slice(0, 2)) expect(toPay.valoreOrdine).toBeCloseTo(toPay.righe.reduce((sum: number, r: Doc) => sum + r.price * r.qta, 0), 2);
     for (const o of listed) {
       expect(o.dataConsegna).toMatch(/^\d{2}\/\d{2}\/\d{4} - Ore \d{2}:\d{2}$/);
       expect(o.dataCons).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
       // Dates written relative to today in the fixtures arrive as dates.
       expect(JSON.stringify(o)).not.toContain('"@');
     }
-    expect(listed[1].messages.map((m: Doc) => [m.messageType, m.readed])).toEqual([[1, true], [0, false]]);
+    expect(listed[2].messages.map((m: Doc) => [m.messageType, m.readed])).toEqual([[1, true], [0, false]]);
   });
 
   test('hiding drops an order from the list; cancelling keeps it as "Annullato"', async ({ request }) => {
     const token = await tokenFor(request);
     expect(await post(request, token, 'nascondi-ordine-conf', await order(request, token, CONFIRMED))).toMatchObject({ message: '' });
-    expect((await orders(request, token)).map((o) => o.numeroOrdine)).toEqual([TO_PAY, CANCELLED]);
+    expect((await orders(request, token)).map((o) => o.numeroOrdine)).toEqual([TO_PAY_TOO, TO_PAY, CANCELLED]);
     // Hidden for good: it cannot be acted on any more.
     expect(await post(request, token, 'annulla-ordine', { numeroOrdine: CONFIRMED })).toMatchObject({ message: 'Prenotazione non trovata' });
 
@@ -370,12 +379,44 @@ test.describe('payment', () => {
 
     expect(await post(request, token, 'aggiorna-ordine', { ...withSecret, payment_id: 'pi_inventato', payment_method: 'pm_demo_1001_visa' })).toMatchObject({ message: 'Pagamento non trovato' });
     expect((await order(request, token, TO_PAY)).statoOrdine).toBe('DaPagare');
+    // The intent is not charged yet: nothing to record.
+    expect(await post(request, token, 'aggiorna-ordine', { ...withSecret, payment_id: secret.data.id, payment_method: 'pm_demo_1001_visa' })).toMatchObject({ message: 'Pagamento non trovato' });
+    expect(await confirm(request, secret.data.client_secret, 'pm_demo_1001_visa')).toEqual({ paymentIntent: { id: secret.data.id, status: 'succeeded', payment_method: 'pm_demo_1001_visa' } });
+    expect(await post(request, token, 'aggiorna-ordine', { ...withSecret, payment_id: secret.data.id, payment_method: 'pm_demo_1001_mc' }), 'another card than the one charged').toMatchObject({ message: 'Pagamento non trovato' });
     expect(await post(request, token, 'aggiorna-ordine', { ...withSecret, payment_id: secret.data.id, payment_method: 'pm_demo_1001_visa' })).toMatchObject({ message: '' });
     const paid = await order(request, token, TO_PAY);
     expect(paid).toMatchObject({ statoOrdine: 'Pagato', payment_id: secret.data.id, payment_method: 'pm_demo_1001_visa', useFuturePayments: true });
     expect(paid).not.toHaveProperty('client_secret');
     expect(await post(request, token, 'annulla-ordine', paid)).toMatchObject({ message: 'Una prenotazione già pagata non può essere annullata' });
     expect(await pay(request, token, 'get-client-secret', paid)).toMatchObject({ message: 'La prenotazione non è da pagare con carta' });
+  });
+
+  test("the payment library's stand-in: only the test card is charged, a card asked to be kept is saved, nothing is charged twice", async ({ request }) => {
+    const script = await request.get('/api/demo-card/stripe.js');
+    expect([script.status(), script.headers()['content-type']]).toEqual([200, 'text/javascript; charset=utf-8']);
+    expect(await script.text()).toContain('window.Stripe = Stripe');
+
+    const token = await tokenFor(request);
+    const toPay = await order(request, token, TO_PAY_TOO);
+    const secret = (await pay(request, token, 'get-client-secret', toPay)).data;
+    expect(await confirm(request, 'pi_x_secret_y', 'pm_card_visa')).toEqual({ error: { message: 'Pagamento non trovato' } });
+    expect(await confirm(request, secret.client_secret, 'pm_card_chargeDeclined')).toEqual({ error: { message: 'Carta rifiutata.' } });
+    // Another customer's saved card is no card of this one.
+    expect(await confirm(request, secret.client_secret, 'pm_demo_1002_visa')).toEqual({ error: { message: 'Carta rifiutata.' } });
+
+    expect(await pay(request, token, 'update-client-secret', { ...toPay, client_secret: secret.client_secret, useFuturePayments: true })).toMatchObject({ message: '' });
+    const charged = await confirm(request, secret.client_secret, 'pm_card_visa');
+    expect(charged.paymentIntent).toMatchObject({ id: secret.id, status: 'succeeded' });
+    const kept = (await pay(request, token, 'get-payment-methods', toPay)).data.data as Doc[];
+    expect(kept.map((c) => [c.id, c.card.last4])).toEqual([
+      ['pm_demo_1001_visa', '4242'],
+      ['pm_demo_1001_mc', '4444'],
+      [charged.paymentIntent.payment_method, '4242'],
+    ]);
+    expect(await confirm(request, secret.client_secret, 'pm_card_visa')).toEqual({ error: { message: 'Pagamento già effettuato.' } });
+    const paid = { ...toPay, client_secret: secret.client_secret, payment_id: secret.id, payment_method: charged.paymentIntent.payment_method, useFuturePayments: true };
+    expect(await post(request, token, 'aggiorna-ordine', paid)).toMatchObject({ message: '' });
+    expect((await order(request, token, TO_PAY_TOO)).statoOrdine).toBe('Pagato');
   });
 
   test('cards are removed and kept by id', async ({ request }) => {

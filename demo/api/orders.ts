@@ -66,6 +66,9 @@ export interface PaymentIntent {
   /** In cents. */
   amount: number;
   futureUse: boolean;
+  /** Set by the payment library's stand-in once the card was charged: "succeeded", with the method used. */
+  status?: string;
+  payment_method?: string;
 }
 
 /**
@@ -268,6 +271,8 @@ export function orderEndpoints(router: Router, clock: () => Date): void {
     if (order.statoOrdine !== 'DaPagare' || !intent || text(body.payment_id) !== intent.id) return fail(PAYMENT_NOT_FOUND);
     const method = text(body.payment_method) ?? '';
     if (method === '' || method.length > 200) return bad('Campo non valido: payment_method');
+    // Only a charge the card library reported, with the card it was made with.
+    if (intent.status !== 'succeeded' || method !== intent.payment_method) return fail(PAYMENT_NOT_FOUND);
     order.payment_id = intent.id;
     order.payment_method = method;
     order.useFuturePayments = body.useFuturePayments === true;
@@ -450,6 +455,16 @@ export function ownOrder(ctx: RouteContext, now: Date): { customer: CustomerFixt
   if (order) return { customer, book, order, body };
   const owner = findOrder(ctx.state, numero);
   throw new ReplyError(owner && owner.customerId !== customer.id ? fail(CUSTOMER_REFUSED, 403) : fail(ORDER_NOT_FOUND));
+}
+
+/** The order whose payment intent has this client secret, with its customer's book. */
+export function orderOfSecret(state: DemoState, secret: string, now: Date): { order: StoredOrder; book: Book } | undefined {
+  for (const key of Object.keys(fixture(state).customers)) {
+    const book = bookOf(state, Number(key), now);
+    const order = book.orders.find((o) => o?.intent?.secret === secret && !o.hidden);
+    if (order) return { order, book };
+  }
+  return undefined;
 }
 
 function findOrder(state: DemoState, numero: number): { order: StoredOrder; customerId: number } | undefined {

@@ -60,6 +60,7 @@ export const environment: Environment = {
   nomePulsanteCup: 'HOME.CUP',
   dedalusUser: secrets.dedalusUser,
   dedalusPassword: secrets.dedalusPassword,
+  paymentLibraryStandIn: host + '/api/demo-card/stripe.js',
 };
 
 export const dati: Dati = {

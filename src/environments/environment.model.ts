@@ -60,6 +60,12 @@ export interface Environment {
   /** The outside booking service's account; supplied by the store's build, never committed. */
   dedalusUser: string;
   dedalusPassword: string;
+  /**
+   * Address of a script that stands in for the card payment library (it defines the
+   * library's global) and is loaded before it: the demo build's offline double. Empty in a
+   * store build, where the library comes from the payment provider itself.
+   */
+  paymentLibraryStandIn: string;
 }
 
 /** The build's display names. */

@@ -53,6 +53,7 @@ export const environment: Environment = {
   nomePulsanteCup: 'HOME.CUP',
   dedalusUser: secrets.dedalusUser,
   dedalusPassword: secrets.dedalusPassword,
+  paymentLibraryStandIn: '',
 };
 
 export const dati: Dati = {

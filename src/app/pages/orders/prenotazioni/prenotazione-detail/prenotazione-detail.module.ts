@@ -17,8 +17,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { SecurePipe } from '../../../../shared/pipes/secure.pipe';
 import { PrenotazioneDetailPage } from './prenotazione-detail.page';
 
-// The card payment stands in until it is built; it opens at "prenotazione-pagamento/" + the order number.
-const payment = () => import('../../../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
+// The card payment opens at "prenotazione-pagamento/" + the order number; its code (and the
+// payment library) comes only when an order is paid.
+const payment = () => import('../../prenotazione-pagamento/prenotazione-pagamento.module').then((m) => m.PrenotazionePagamentoPageModule);
 
 const routes: Routes = [
   { path: 'prenotazione-pagamento', loadChildren: payment },
