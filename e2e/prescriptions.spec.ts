@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { type DeviceStandIns, drawnPicture, switchOnDeviceStandIns } from './device-stand-ins';
 import { STORED_GIULIA, STORED_VISITOR, animationsDone, expect, expectAccessible, openInApp, readStored, screenshotPath, test } from './fixtures';
 
 const GIULIA_CF = 'RNLGLI88D52A794K';
@@ -350,5 +351,233 @@ test.describe('help sheet', () => {
     await animationsDone(page);
     await expectAccessible(page);
     await page.screenshot({ path: screenshotPath('ricetta-help.png') });
+  });
+});
+
+/** A photo from the page's photo button: the sheet's button, then the picture the camera gives. */
+async function takePhoto(page: Page, host: Locator, device: DeviceStandIns, button: 'Scatta una foto' | 'Carica dalla libreria', picture?: string): Promise<void> {
+  await host.locator('.attachments__photo-button').click();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.locator('button.action-sheet-button', { hasText: button }).click();
+  await expect(sheet).toHaveCount(0);
+  if (picture === undefined) await device.failPicture();
+  else await device.givePicture(picture);
+}
+
+const photoRow = (host: Locator) => host.locator('.attachments__photo img');
+const jpeg = (base64: string) => 'data:image/jpeg;base64,' + base64;
+
+test.describe('a photo of the prescription', () => {
+  test('on the forwarding store: the sheet, camera and library, a failure keeps the photo, the label turns to the cart, the line carries photo and PDF', async ({ page }) => {
+    const device = await switchOnDeviceStandIns(page);
+    await openElettronica(page, FORWARDING);
+    const host = elettronica(page);
+    const send = host.locator('.prescription__send');
+    await expect(send).toHaveText('Invia ricetta');
+    await section(host, 'bianca');
+    await expect(photoRow(host)).toHaveCount(0);
+    const [first, second] = [await drawnPicture(page, 'Ricetta 1', '#b03a2e'), await drawnPicture(page, 'Ricetta 2', '#1f618d')];
+
+    await host.locator('.attachments__photo-button').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('.action-sheet-title')).toHaveText('Seleziona');
+    await expect(sheet.locator('button.action-sheet-button')).toHaveText(['Carica dalla libreria', 'Scatta una foto', 'Annulla']);
+    await animationsDone(page);
+    await expectAccessible(page, { include: 'ion-action-sheet' });
+    await sheet.locator('button.action-sheet-button', { hasText: 'Annulla' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(send).toHaveText('Invia ricetta');
+
+    await takePhoto(page, host, device, 'Scatta una foto', first);
+    await expect(photoRow(host)).toHaveAttribute('src', jpeg(first));
+    await expect(send).toHaveText('Aggiungi al carrello');
+    await takePhoto(page, host, device, 'Carica dalla libreria');
+    await toastSays(page, "Errore nella selezione del'immagine");
+    await expect(photoRow(host)).toHaveAttribute('src', jpeg(first));
+    await takePhoto(page, host, device, 'Carica dalla libreria', second);
+    await expect(photoRow(host)).toHaveAttribute('src', jpeg(second));
+    await expect(photoRow(host)).toHaveCount(1);
+    expect((await device.calls()).map((c) => [c.options?.source, c.options?.width, c.options?.quality])).toEqual([
+      ['CAMERA', 1200, 100],
+      ['PHOTOS', 1200, 100],
+      ['PHOTOS', 1200, 100],
+    ]);
+    const pdf = await uploadPdf(page, host);
+    await host.locator('.prescription__consent ion-toggle').click();
+    await expectAccessible(page);
+    await photoRow(host).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: screenshotPath('ricetta-elettronica-foto.png') });
+
+    // Listened for after the accessibility checks, which open a blank page of their own.
+    const popups: string[] = [];
+    page.context().on('page', (p) => popups.push(p.url()));
+    await send.click();
+    await expect(toastText(page)).toHaveText('Ricetta aggiunta al carrello.');
+    await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
+    await expect.poll(() => cartLines(page)).toEqual([expect.objectContaining({ tipo: 2, name2: `CF : ${GIULIA_CF}`, image: jpeg(second), pdfName: pdf })]);
+    expect(popups).toEqual([]);
+
+    // The label stays with the cart until the outside service is used again.
+    await page.locator('ion-tab-bar #tab-button-home').click();
+    await expect(page).toHaveURL(/ricetta-elettronica$/);
+    await expect(send).toHaveText('Aggiungi al carrello');
+    await expect(photoRow(host)).toHaveCount(0);
+    await expect(host.locator('.attachments__pdf')).toHaveCount(0);
+  });
+
+  const pages = [
+    { name: 'forwarded', path: '/tabs/home/cup', host: 'app-cup', title: 'CUP', appData: FORWARDING, sections: true, before: 'Invia ricetta', tipo: 8, toast: 'Ricetta aggiunta al carrello.' },
+    { name: 'veterinary', path: '/tabs/home/ricetta/ricetta-cartacea', host: 'app-ricetta-cartacea', title: 'Ricette veterinarie', appData: STORED_GIULIA, sections: true, before: 'Aggiungi al carrello', tipo: 2, toast: 'Ricetta aggiunta al carrello.' },
+    { name: 'galenic', path: '/tabs/home/galenica', host: 'app-galenica', title: 'Preparazioni galeniche', appData: STORED_GIULIA, sections: false, before: 'Aggiungi al carrello', tipo: 5, toast: 'Preparazione aggiunta al carrello.' },
+  ];
+  for (const c of pages) {
+    test(`the ${c.name} page: the photo is shown, the button reads "Aggiungi al carrello", the line carries it and the page lets it go`, async ({ page }) => {
+      const device = await switchOnDeviceStandIns(page);
+      const host = page.locator(c.host);
+      await open(page, c.path, host, c.title, c.appData);
+      const send = host.locator('.prescription__send');
+      await expect(send).toHaveText(c.before);
+      if (c.sections) await section(host, 'bianca');
+      const picture = await drawnPicture(page, c.title, '#117a65');
+      await takePhoto(page, host, device, 'Scatta una foto', picture);
+      await expect(photoRow(host)).toHaveAttribute('src', jpeg(picture));
+      await expect(photoRow(host)).toHaveAccessibleName('Foto della ricetta');
+      await expect(send).toHaveText('Aggiungi al carrello');
+
+      await host.locator('.prescription__consent ion-toggle').click();
+      await send.click();
+      await expect(toastText(page)).toHaveText(c.toast);
+      await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
+      await expect.poll(() => cartLines(page)).toEqual([expect.objectContaining({ tipo: c.tipo, image: jpeg(picture) })]);
+      await page.locator('ion-tab-bar #tab-button-home').click();
+      await expect(page).toHaveURL(new RegExp(c.path + '$'));
+      await expect(photoRow(host)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('scanning a code', () => {
+  const scanView = (host: Locator) => host.locator('app-barcode-scan-view');
+  const body = (page: Page) => page.locator('body');
+  const expanded = (host: Locator) => host.locator('ion-accordion[value="elettronica"]');
+
+  /** The barcode icon beside a field: straight to the camera (no help sheet for codes). */
+  async function startScan(page: Page, host: Locator, device: DeviceStandIns, field: string): Promise<void> {
+    await host.getByRole('button', { name: 'Scansiona ' + field }).click();
+    await expect(scanView(host)).toBeVisible();
+    await expect(body(page)).toHaveClass(/\bbarcode-scanner-active\b/);
+    await expect.poll(() => device.scanning()).toBe(true);
+  }
+
+  async function scanEnded(page: Page, host: Locator, device: DeviceStandIns): Promise<void> {
+    await expect(scanView(host)).toHaveCount(0);
+    await expect(body(page)).not.toHaveClass(/\bbarcode-scanner-active\b/);
+    await expect.poll(() => device.scanning()).toBe(false);
+  }
+
+  test('each code is read whole into its field and its section comes back open; "Chiudi" and a failing scanner change no field', async ({ page, consoleErrors }) => {
+    const device = await switchOnDeviceStandIns(page);
+    await openElettronica(page);
+    const host = elettronica(page);
+    await section(host, 'elettronica');
+
+    await startScan(page, host, device, 'NRE 1 (5 caratteri)');
+    await expect(host.locator('app-prescription-sections')).toHaveCount(0);
+    await expect(scanView(host).locator('.scan-view__close')).toHaveText('Chiudi');
+    await expectAccessible(page);
+    await page.screenshot({ path: screenshotPath('ricetta-elettronica-scan.png') });
+    // Six characters, as a Code 32 label has: a prescription code still goes in as read.
+    await device.read('0VHL0Z');
+    await scanEnded(page, host, device);
+    await expect(input(host, 'nre')).toHaveValue('0VHL0Z');
+    await expect(expanded(host)).toHaveClass(/accordion-expanded/);
+
+    for (const [field, name, read] of [
+      ['NRE 2 (10 caratteri)', 'nre2', '1234567890'],
+      ['PIN (se presente)', 'pin', '4821'],
+      ['Codice fiscale', 'cf', MARCO_CF],
+    ] as const) {
+      await startScan(page, host, device, field);
+      await device.read(read);
+      await scanEnded(page, host, device);
+      await expect(input(host, name)).toHaveValue(read);
+      await expect(expanded(host)).toHaveClass(/accordion-expanded/);
+    }
+
+    await startScan(page, host, device, 'PIN (se presente)');
+    await scanView(host).getByRole('button', { name: 'Chiudi' }).click();
+    await scanEnded(page, host, device);
+    await expect(input(host, 'pin')).toHaveValue('4821');
+
+    consoleErrors.allow(/The barcode scan failed/);
+    await section(host, 'elettronica');
+    await startScan(page, host, device, 'NRE 1 (5 caratteri)');
+    await device.failScan();
+    await scanEnded(page, host, device);
+    await expect(input(host, 'nre')).toHaveValue('0VHL0Z');
+    await expect(input(host, 'cf')).toHaveValue(MARCO_CF);
+  });
+
+  test('the forwarded page opens the codes again only after the first NRE part', async ({ page }) => {
+    await page.clock.install();
+    const device = await switchOnDeviceStandIns(page);
+    const host = page.locator('app-cup');
+    await open(page, '/tabs/home/cup', host, 'CUP');
+    await section(host, 'elettronica');
+
+    await startScan(page, host, device, 'NRE 2 (10 caratteri)');
+    await device.read('1234567890');
+    await scanEnded(page, host, device);
+    await expect(input(host, 'nre2')).toHaveValue('1234567890');
+    // Past the time a late section would take to come back.
+    await page.clock.runFor(1000);
+    await expect(expanded(host)).not.toHaveClass(/accordion-expanded/);
+
+    await section(host, 'elettronica');
+    await startScan(page, host, device, 'NRE 1 (5 caratteri)');
+    await device.read('030A0');
+    await scanEnded(page, host, device);
+    await expect(input(host, 'nre')).toHaveValue('030A0');
+    await expect(expanded(host)).toHaveClass(/accordion-expanded/);
+  });
+
+  test('the veterinary page takes its number as read and opens the codes again', async ({ page }) => {
+    const device = await switchOnDeviceStandIns(page);
+    const host = page.locator('app-ricetta-cartacea');
+    await open(page, '/tabs/home/ricetta/ricetta-cartacea', host, 'Ricette veterinarie');
+    await section(host, 'elettronica');
+    await startScan(page, host, device, 'Numero ricetta');
+    await device.read('123456');
+    await scanEnded(page, host, device);
+    await expect(input(host, 'numero')).toHaveValue('123456');
+    await expect(expanded(host)).toHaveClass(/accordion-expanded/);
+  });
+
+  test('leaving the page during a scan puts the camera away', async ({ page }) => {
+    const device = await switchOnDeviceStandIns(page);
+    await openElettronica(page);
+    const host = elettronica(page);
+    await section(host, 'elettronica');
+    await startScan(page, host, device, 'Codice fiscale');
+    await host.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(body(page)).not.toHaveClass(/\bbarcode-scanner-active\b/);
+    await expect.poll(() => device.scanning()).toBe(false);
+  });
+
+  test('a refused camera asks for the settings and starts no scan', async ({ page }) => {
+    const device = await switchOnDeviceStandIns(page, { permission: 'denied' });
+    await openElettronica(page);
+    const host = elettronica(page);
+    await section(host, 'elettronica');
+    await host.getByRole('button', { name: 'Scansiona NRE 1 (5 caratteri)' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('No permission');
+    await expect(alert.locator('.alert-message')).toHaveText('Vuoi abilitare i permessi per accesso alla camera?');
+    await expect(alert.locator('button')).toHaveText(['No', 'Apri impostazioni']);
+    await alert.locator('button', { hasText: 'No' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(scanView(host)).toHaveCount(0);
+    expect((await device.calls()).map((c) => c.method)).not.toContain('startScan');
   });
 });
