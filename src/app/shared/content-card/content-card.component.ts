@@ -37,8 +37,8 @@ export class ContentCardComponent implements AfterViewChecked {
   @Input({ required: true }) card!: ContentCard;
   /** The rich-text field: `htmlData` (about, advice, services) or `description` (news and offers). */
   @Input() text: 'htmlData' | 'description' = 'htmlData';
-  /** The picture above the players (about, advice) or centred below them (news). */
-  @Input() picture: 'top' | 'below' = 'top';
+  /** The picture above the players (about, advice), centred below them (news) or full width below them (offers). */
+  @Input() picture: 'top' | 'below' | 'wide' = 'top';
   @Input() newMark = false;
   /** Offers the "continua" / "chiudi" button; without it the text is never clipped. */
   @Input() readMore = true;

@@ -1,12 +1,42 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-
-// Stands in until this page is built.
-const placeholder = () => import('../../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BarcodeButtonComponent } from '../../../ui/barcode/barcode-button.component';
+import { BarcodeScanViewComponent } from '../../../ui/barcode/barcode-scan-view.component';
+import { ProductRowComponent } from '../../../ui/product-row/product-row.component';
+import { PromozioniPage } from './promozioni.page';
 
 const routes: Routes = [
-  { path: '', loadChildren: placeholder },
+  { path: '', component: PromozioniPage },
+  { path: ':categoria', component: PromozioniPage },
 ];
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+@NgModule({
+  declarations: [PromozioniPage],
+  imports: [
+    RouterModule.forChild(routes),
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    BarcodeButtonComponent,
+    BarcodeScanViewComponent,
+    ProductRowComponent,
+  ],
+})
 export class PromozioniPageModule {}
