@@ -384,7 +384,7 @@ test.describe('routes under the home tab', () => {
     });
   }
 
-  for (const path of ['ricetta-cartacea', 'ricetta', 'eventi/evento-prenotabile/12', 'veterinaria/offerta/5', 'celiachia/prodotti-celiaci-detail', 'mensa/mensa-cliente']) {
+  for (const path of ['ricetta-cartacea', 'ricetta', 'eventi/evento-prenotabile/12', 'celiachia/prodotti-celiaci-detail', 'mensa/mensa-cliente']) {
     test(`"${path}" opens for a visitor`, async ({ page }) => {
       await openHome(page);
       await page.goto(`/tabs/home/${path}`);

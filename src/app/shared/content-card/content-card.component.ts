@@ -82,8 +82,14 @@ export class ContentCardComponent implements AfterViewChecked {
       const title = this.translate.instant('CONTENT.LETTORE');
       frames.forEach((frame) => frame.setAttribute('title', title));
     }
-    // The filter leaves a picture of the store's text without any attribute, so it shows
-    // nothing: mark it as such, or screen readers announce an unnamed image.
-    el.querySelectorAll('.content-card__text img:not([alt])').forEach((img) => img.setAttribute('alt', ''));
+    markStorePictures(el, '.content-card__text');
   }
+}
+
+/**
+ * The filter leaves a picture of the store's text without any attribute, so it shows
+ * nothing: marked as such, or screen readers announce an unnamed image.
+ */
+export function markStorePictures(root: ParentNode, textBlock: string): void {
+  root.querySelectorAll(textBlock + ' img:not([alt])').forEach((img) => img.setAttribute('alt', ''));
 }

@@ -1,10 +1,11 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { AfterViewChecked, Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../core/config';
 import { viewRunner } from '../../../core/view-refresh';
 import { CartProvider } from '../../../providers/cart.provider';
 import { DatiProvider } from '../../../providers/dati/dati.provider';
+import { markStorePictures } from '../../../shared/content-card/content-card.component';
 import { Notices } from '../../../shared/notices';
 import { showcaseImageUrl } from '../../../shared/pipes/secure.pipe';
 import { Prodotto } from '../../../shared/records/prodotto';
@@ -18,12 +19,13 @@ import { ProdottoVetrina, amount, showcaseItems, showcasePrice } from './vetrina
   templateUrl: './vetrina.page.html',
   styleUrls: ['./vetrina.page.scss'],
 })
-export class VetrinaPage implements OnInit, OnDestroy {
+export class VetrinaPage implements OnInit, OnDestroy, AfterViewChecked {
   private readonly dati = inject(DatiProvider);
   private readonly cart = inject(CartProvider);
   private readonly notices = inject(Notices);
   private readonly translate = inject(TranslateService);
   private readonly refresh = viewRunner();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private subscription?: Subscription;
 
   offerteSpeciali: ProdottoVetrina[] = [];
@@ -46,6 +48,10 @@ export class VetrinaPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.subscription?.unsubscribe();
+  }
+
+  ngAfterViewChecked(): void {
+    markStorePictures(this.host.nativeElement, '.vetrina__text');
   }
 
   picture(item: ProdottoVetrina): string {
