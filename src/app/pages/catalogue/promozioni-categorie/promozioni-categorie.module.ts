@@ -4,15 +4,14 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BarcodeButtonComponent } from '../../../ui/barcode/barcode-button.component';
 import { BarcodeScanViewComponent } from '../../../ui/barcode/barcode-scan-view.component';
 import { CategoryButtonComponent } from '../../../ui/product-row/category-button.component';
+import { OfferSearchFieldComponent } from '../promozioni/offer-search-field.component';
 import { ProductRowComponent } from '../../../ui/product-row/product-row.component';
 import { PromozioniCategoriePage } from './promozioni-categorie.page';
 
@@ -33,11 +32,10 @@ const routes: Routes = [
     IonButtons,
     IonBackButton,
     IonContent,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    BarcodeButtonComponent,
+    OfferSearchFieldComponent,
     BarcodeScanViewComponent,
     CategoryButtonComponent,
     ProductRowComponent,

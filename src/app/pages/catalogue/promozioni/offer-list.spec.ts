@@ -163,6 +163,6 @@ describe('the node of a product list', () => {
 
   it('an empty tree gives no node', () => {
     expect(pick('77', 1, [])).toEqual([undefined, false]);
-    expect(pick('', 0, undefined)).toEqual([undefined, false]);
+    expect(pick('', 0, null)).toEqual([undefined, false]);
   });
 });

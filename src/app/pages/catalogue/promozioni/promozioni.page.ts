@@ -1,19 +1,11 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { ServerAnswer, firstAnswer } from '../../../core/http/api';
-import { viewRunner } from '../../../core/view-refresh';
-import { DatiProvider } from '../../../providers/dati/dati.provider';
 import { LoadingService, during } from '../../../providers/loading.service';
-import { Notices } from '../../../shared/notices';
 import { NodoCategoria } from '../../../shared/records/nodo-categoria';
-import { Prodotto } from '../../../shared/records/prodotto';
-import { SearchField } from '../../../shared/search-field';
-import { BARCODE_SHEET_LISTS, BarcodeScan } from '../../../ui/barcode/barcode-scan';
-import { ProductRowSetup, productRowSetup } from '../../../ui/product-row/product-row-view';
-import { LoadingDone } from '../cerca/catalogue-search';
-import { OFFER_NEXT_PAGE_MS, OFFER_PAUSE_MS, OFFER_TOAST_MS, OfferRows, isComplete, promoNode } from './offer-list';
+import { productRowSetup } from '../../../ui/product-row/product-row-view';
+import { isComplete, promoNode } from './offer-list';
+import { OfferListPage } from './offer-list-page';
 
 /**
  * The offered products of one category of the offers tree, filtered on the phone by a
@@ -25,25 +17,15 @@ import { OFFER_NEXT_PAGE_MS, OFFER_PAUSE_MS, OFFER_TOAST_MS, OfferRows, isComple
   templateUrl: './promozioni.page.html',
   styleUrls: ['./promozioni.page.scss'],
 })
-export class PromozioniPage implements OnInit, OnDestroy {
-  private readonly dati = inject(DatiProvider);
+export class PromozioniPage extends OfferListPage implements OnInit {
   private readonly loading = inject(LoadingService);
-  private readonly notices = inject(Notices);
-  private readonly translate = inject(TranslateService);
-  private readonly refresh = viewRunner();
 
   readonly nomeCategoria: string = inject(ActivatedRoute).snapshot.paramMap.get('categoria') ?? '';
-  readonly field = new SearchField();
-  readonly list = new OfferRows(() => void this.nothingFound(), true);
-  readonly scan = new BarcodeScan({ breakpoint: BARCODE_SHEET_LISTS, field: this.field, search: (text) => this.list.filter(text) });
   /** The category's title; the page's own title shows without a category. */
   title = '';
-  setup!: ProductRowSetup;
-  private pauses?: Subscription;
-  private left = false;
 
-  get items(): Prodotto[] {
-    return this.list.rows;
+  constructor() {
+    super(true);
   }
 
   ngOnInit(): void {
@@ -60,26 +42,7 @@ export class PromozioniPage implements OnInit, OnDestroy {
     if (!node) this.list.restart([]);
     else if (isComplete(node)) this.list.restart(node.items);
     else void this.fetch(node, fallback);
-    this.pauses = this.field.pauses(OFFER_PAUSE_MS).subscribe((text) => this.refresh.run(() => this.list.filter(text)));
-  }
-
-  ngOnDestroy(): void {
-    this.left = true;
-    this.pauses?.unsubscribe();
-  }
-
-  onInput(event: Event): void {
-    this.field.set(String((event.target as HTMLInputElement | null)?.value ?? ''));
-  }
-
-  searchByKeyword(): void {
-    this.list.searchByKeyword(this.field.text);
-  }
-
-  async doInfinite(event: Event): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, OFFER_NEXT_PAGE_MS));
-    this.refresh.run(() => this.list.nextPage());
-    (event.target as unknown as LoadingDone).complete();
+    this.watchField();
   }
 
   /**
@@ -104,9 +67,5 @@ export class PromozioniPage implements OnInit, OnDestroy {
         this.list.restart(Array.isArray(node.items) ? node.items : []);
       }
     });
-  }
-
-  private nothingFound(): Promise<void> {
-    return this.notices.toast(this.translate.instant('COMMONS.NESSUN_PRODOTTO'), { duration: OFFER_TOAST_MS, position: 'top' });
   }
 }
