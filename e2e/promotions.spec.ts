@@ -16,6 +16,12 @@ async function openPromotions(page: Page, path = TREE, appData: Record<string, u
   await offers;
 }
 
+/** The level of `path` is on show, alone: the level it came from is hidden. */
+async function onLevel(page: Page, path: RegExp): Promise<void> {
+  await expect(page).toHaveURL(path);
+  await expect(tree(page)).toHaveCount(1);
+}
+
 const calls = (sent: string[], prefix: string) => sent.filter((c) => c.startsWith('GET ' + prefix));
 
 test.describe('the promotions tree', () => {
@@ -34,10 +40,10 @@ test.describe('the promotions tree', () => {
     await page.screenshot({ path: screenshotPath('promozioni-categorie.png') });
 
     await buttons(page).getByText('Farmaci da banco', { exact: true }).click();
-    await expect(page).toHaveURL(/\/tabs\/home\/promozioni-categorie\/01$/);
+    await onLevel(page, /\/tabs\/home\/promozioni-categorie\/01$/);
     await expect(tree(page).locator('ion-title')).toHaveText('Farmaci da banco');
     await buttons(page).getByText('Dolore e febbre', { exact: true }).click();
-    await expect(page).toHaveURL(/\/tabs\/home\/promozioni-categorie\/0101$/);
+    await onLevel(page, /\/tabs\/home\/promozioni-categorie\/0101$/);
     await expect(buttons(page)).toHaveText(['Analgesici e antipiretici', 'Antinfiammatori uso locale']);
     await buttons(page).getByText('Antinfiammatori uso locale', { exact: true }).click();
     await expect(page).toHaveURL(/\/tabs\/home\/promozioni-categorie\/promozioni-detail\/010102$/);
@@ -104,7 +110,7 @@ test.describe('the products of one promotion category', () => {
     await asked;
     await expect(list(page).locator('app-product-row')).toHaveCount(4);
     await list(page).locator('ion-back-button').click();
-    await expect(page).toHaveURL(/\/tabs\/home\/promozioni-categorie\/0101$/);
+    await onLevel(page, /\/tabs\/home\/promozioni-categorie\/0101$/);
     await buttons(page).getByText('Analgesici e antipiretici', { exact: true }).click();
     await expect(page).toHaveURL(/\/promozioni-detail\/010101$/);
     await expect(list(page).locator('app-product-row')).toHaveCount(4);

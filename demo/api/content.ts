@@ -305,7 +305,8 @@ function offersTree(state: DemoState, storeCode: string) {
   if (short && short.items.length > 1) short.items = short.items.slice(0, 1);
   // A page of the store's own, without a category code (the app links it by name), and
   // one that holds nothing at the moment (never shown as a button).
-  const noCode = { categoria: 'Scelti dal farmacista', codeGMK: '', numItems: 1, sottocategorie: [], items: [shared] };
+  const chosen = offers.find((p) => p !== shared && p.codeGMK.startsWith('03')) ?? shared;
+  const noCode = { categoria: 'Scelti dal farmacista', codeGMK: '', numItems: 1, sottocategorie: [], items: [chosen] };
   const empty = { categoria: 'Saldi di fine stagione', codeGMK: '93', numItems: 0, sottocategorie: [], items: [] };
   return [...tree, themed('Offerte della settimana', '91'), themed('Idee regalo', '92'), noCode, empty];
 }
