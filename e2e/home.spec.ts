@@ -396,7 +396,7 @@ test.describe('routes under the home tab', () => {
     });
   }
 
-  for (const path of ['eventi/evento-prenotabile/12', 'veterinaria/offerta/5', 'mensa/mensa-cliente']) {
+  for (const path of ['eventi/evento-prenotabile/12', 'mensa/mensa-cliente']) {
     test(`"${path}" opens for a visitor`, async ({ page }) => {
       await openHome(page);
       await page.goto(`/tabs/home/${path}`);

@@ -54,6 +54,9 @@ const PAGE_OPENS = [
   { name: 'product search', ...sheetChoice(1, 'Prodotti', 'Ricerca prodotto'), page: 'app-cerca', content: 'app-cerca ion-content > *' },
   { name: 'product request', ...sheetChoice(1, 'Prodotti', 'Scatta la foto'), page: 'app-info', content: 'app-info ion-content > *' },
   { name: 'cart tab', ...tabButton('Carrello'), page: 'app-prenotazione', content: 'app-prenotazione ion-content > *' },
+  { name: 'promotions', ...homeLevelButton(3, 'Promozioni'), page: 'app-promozioni-categorie', content: 'app-promozioni-categorie app-category-button' },
+  { name: 'showcase', ...homeLevelButton(3, 'Vetrina'), page: 'app-vetrina', content: 'app-vetrina ion-content > *' },
+  { name: 'special offers', ...homeLevelButton(3, 'Offerte speciali'), page: 'app-offerte-speciali', content: 'app-offerte-speciali ion-content > *' },
 ];
 
 /** A page's goals: the first open at most 1.2 times the second, the second at most 250 ms. */

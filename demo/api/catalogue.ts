@@ -108,13 +108,14 @@ export function catalogueEndpoints(router: Router): void {
   router.get('celiac-searchByMore/:text/:n', (ctx) => ok(block(search(celiac(ctx), searchText(ctx.params.text)), blockNumber(ctx.params.n))));
 
   // Every product of a category: by code in the catalogue variants 1-4, by name otherwise
-  // (variant 2, also for the gluten-free categories with the second segment 1).
+  // (variant 2, also for the gluten-free categories with the second segment 1). The second
+  // segment 0 asks for the category's offers, as the offers tree counts them.
   router.get('prodotti-by-categoria/:variant/:celiac/:key', (ctx) => {
     const { variant, key } = ctx.params;
     const onlyCeliac = ctx.params.celiac === '1';
     if (ctx.params.celiac !== '0' && !onlyCeliac) return fail('Catalogo non valido');
     const cat = catalogue(ctx);
-    const pool = onlyCeliac ? cat.products.filter((p) => p.isCeliac) : cat.products;
+    const pool = onlyCeliac ? cat.products.filter((p) => p.isCeliac) : cat.products.filter((p) => p.inOfferta);
     if (variant === '2') {
       const row = categoryByName(cat, key);
       if (!row) return fail('Categoria non trovata');

@@ -25,7 +25,7 @@ import {
   type CalendarDay,
   type Language,
 } from '../fixture-kit';
-import { celiacNodes, catalogueOf, treeOf, type Product } from '../products';
+import { celiacNodes, catalogueOf, treeOf, type Node, type Product } from '../products';
 import { bytes, CUSTOMER_REFUSED, fail, ok, ReplyError, requireCustomer, requireObjectBody, type RouteContext, type Router } from '../router';
 import type { CustomerFixture, DemoState, StoreFixture } from '../state';
 import { STORE_NOT_FOUND } from './mobile';
@@ -287,6 +287,18 @@ function vetrina(state: DemoState, storeCode: string, lang: Language, today: Cal
   return out;
 }
 
+/** The leaf of the offers tree whose products the tree lists only in part. */
+const SHORT_OFFER_NODE = '010101';
+
+function findNode(level: Node[], code: string): Node | undefined {
+  for (const node of level) {
+    if (node.codeGMK === code) return node;
+    const below = findNode(node.sottocategorie, code);
+    if (below) return below;
+  }
+  return undefined;
+}
+
 function offersTree(state: DemoState, storeCode: string) {
   const cat = catalogueOf(state, storeCode);
   const offers = cat.products.filter((p) => p.inOfferta);
@@ -296,7 +308,15 @@ function offersTree(state: DemoState, storeCode: string) {
   const shared = offers.find((p) => p.codeGMK.startsWith('04')) ?? offers[0];
   if (!shared) return tree;
   const themed = (categoria: string, codeGMK: string) => ({ categoria, codeGMK, numItems: 1, sottocategorie: [], items: [shared] });
-  const pages = [...tree, themed('Offerte della settimana', '91'), themed('Idee regalo', '92')];
+  // A leaf that came short: the app asks the server for the rest of its products.
+  const short = findNode(tree, SHORT_OFFER_NODE);
+  if (short && short.items.length > 1) short.items = short.items.slice(0, 1);
+  // A page of the store's own, without a category code (the app links it by name), and
+  // one that holds nothing at the moment (never shown as a button).
+  const chosen = offers.find((p) => p !== shared && p.codeGMK.startsWith('03')) ?? shared;
+  const noCode = { categoria: 'Scelti dal farmacista', codeGMK: '', numItems: 1, sottocategorie: [], items: [chosen] };
+  const empty = { categoria: 'Saldi di fine stagione', codeGMK: '93', numItems: 0, sottocategorie: [], items: [] };
+  const pages = [...tree, themed('Offerte della settimana', '91'), themed('Idee regalo', '92'), noCode, empty];
   return cat.celiacOffer ? [...pages, cat.celiacOffer] : pages;
 }
 

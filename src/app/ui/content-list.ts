@@ -26,6 +26,8 @@ export abstract class ContentListPage implements OnInit, OnDestroy {
 
   /** Advice and news carry the new mark; the about cards do not. */
   protected abstract readonly newMark: boolean;
+  /** Every list taken clips each card's text again; a page that never clips leaves the records alone. */
+  protected readonly clipOnTake: boolean = true;
   /** The provider's list as it is now. */
   protected abstract list(): unknown;
   protected abstract changes(): Observable<unknown>;
@@ -49,7 +51,7 @@ export abstract class ContentListPage implements OnInit, OnDestroy {
     this.cards = decorateCards(value, {
       embed: (link) => this.dati.embedVideo(link),
       giorniNovita: this.newMark ? this.dati.appData.giorniNovita : undefined,
-      readMore: true,
+      readMore: this.clipOnTake ? true : undefined,
     });
     if (this.cards.length > 0) this._enableDynamicHyperlinks();
   }

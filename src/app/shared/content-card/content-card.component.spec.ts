@@ -95,6 +95,19 @@ describe('ContentCardComponent', () => {
     expect(news.querySelector('.content-card__row img')!.getAttribute('alt')).toBe('Nuovo');
   });
 
+  it.each([
+    ['top', ['img', 'video', 'div']],
+    ['below', ['video', 'div', 'div']],
+    ['wide', ['video', 'div', 'img']],
+  ] as const)('the picture "%s" stands in its place among the players', (picture, order) => {
+    const card: ContentCard = { name: 'Offerta', image: '/demo-assets/card/a.svg', videoType: 'video/mp4', videoSafe: 'https://media.example.it/a.mp4', embededVideo: '<p>player</p>' };
+    const el = render(card, { picture, text: 'description' });
+    const parts = Array.from(el.querySelector('ion-card')!.children).filter((c) => /picture|video|player|row/.test(c.className));
+    expect(parts.map((c) => c.tagName.toLowerCase())).toEqual(order);
+    // Full width in both places where it is no centred row.
+    if (picture !== 'below') expect(el.querySelector('.content-card__picture')!.classList).not.toContain('content-card__picture--below');
+  });
+
   it('without the button the text is shown whole', () => {
     const el = render({ name: 'Carta', htmlData: '<p>x</p>', isReadMore: true }, { readMore: false });
     expect(text(el)!.classList).not.toContain('content-card__text--clipped');

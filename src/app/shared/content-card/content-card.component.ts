@@ -37,8 +37,8 @@ export class ContentCardComponent implements AfterViewChecked {
   @Input({ required: true }) card!: ContentCard;
   /** The rich-text field: `htmlData` (about, advice, services) or `description` (news and offers). */
   @Input() text: 'htmlData' | 'description' = 'htmlData';
-  /** The picture above the players (about, advice) or centred below them (news). */
-  @Input() picture: 'top' | 'below' = 'top';
+  /** The picture above the players (about, advice), centred below them (news) or full width below them (offers). */
+  @Input() picture: 'top' | 'below' | 'wide' = 'top';
   @Input() newMark = false;
   /** Offers the "continua" / "chiudi" button; without it the text is never clipped. */
   @Input() readMore = true;
@@ -82,8 +82,14 @@ export class ContentCardComponent implements AfterViewChecked {
       const title = this.translate.instant('CONTENT.LETTORE');
       frames.forEach((frame) => frame.setAttribute('title', title));
     }
-    // The filter leaves a picture of the store's text without any attribute, so it shows
-    // nothing: mark it as such, or screen readers announce an unnamed image.
-    el.querySelectorAll('.content-card__text img:not([alt])').forEach((img) => img.setAttribute('alt', ''));
+    markStorePictures(el, '.content-card__text');
   }
+}
+
+/**
+ * The filter leaves a picture of the store's text without any attribute, so it shows
+ * nothing: marked as such, or screen readers announce an unnamed image.
+ */
+export function markStorePictures(root: ParentNode, textBlock: string): void {
+  root.querySelectorAll(textBlock + ' img:not([alt])').forEach((img) => img.setAttribute('alt', ''));
 }

@@ -96,11 +96,23 @@ export function paragraphs(descrizioni: unknown): string[] {
  * leading digits: "12abc" is 12, "abc" matches nothing).
  */
 export function findCard(list: unknown, tipo: string, idText: string): ContentCard | undefined {
+  return cardById(list, idText, (c) => c.tipo === tipo);
+}
+
+/**
+ * The card whose id equals the id of an address read by its leading digits, whatever its
+ * kind: the single-card page of a list looks in that list alone.
+ */
+export function getOfferta(list: unknown, idText: string): ContentCard | undefined {
+  return cardById(list, idText, () => true);
+}
+
+function cardById(list: unknown, idText: string, wanted: (card: ContentCard) => boolean): ContentCard | undefined {
   if (!Array.isArray(list)) return undefined;
   const digits = /^\d+/.exec(idText ?? '');
   if (!digits) return undefined;
   const id = Number(digits[0]);
   return list.find(
-    (c): c is ContentCard => typeof c === 'object' && c !== null && (c as ContentCard).tipo === tipo && Number((c as ContentCard).id) === id,
+    (c): c is ContentCard => typeof c === 'object' && c !== null && wanted(c as ContentCard) && Number((c as ContentCard).id) === id,
   );
 }

@@ -13,6 +13,11 @@ export function productImageUrl(storeCode: string, cms: string): string {
   return imageAddress(path`get-image-auth/${storeCode}/${cms}`);
 }
 
+/** Address of a showcase product's picture, loaded directly as a picture. */
+export function showcaseImageUrl(storeCode: string, cms: string): string {
+  return imageAddress(path`get-image/${storeCode}/${cms}`);
+}
+
 /** Address of a product's thumbnail on the image API. */
 export function productThumbnailUrl(storeCode: string, cms: string): string {
   return imageAddress(path`thumbnail-auth/2/${storeCode}/${cms}`);

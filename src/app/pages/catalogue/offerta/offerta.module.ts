@@ -1,12 +1,19 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ContentCardComponent } from '../../../shared/content-card/content-card.component';
+import { OffertaPage } from './offerta.page';
 
-// Stands in until this page is built.
-const placeholder = () => import('../../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
+const routes: Routes = [{ path: ':id', component: OffertaPage }];
 
-const routes: Routes = [
-  { path: '', loadChildren: placeholder },
-];
-
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+@NgModule({
+  declarations: [OffertaPage],
+  imports: [RouterModule.forChild(routes), IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, TranslatePipe, ContentCardComponent],
+})
 export class OffertaPageModule {}
