@@ -61,3 +61,36 @@ test.describe('slot chooser', () => {
     await page.screenshot({ path: screenshotPath('servizi-slot.png'), fullPage: true });
   });
 });
+
+test.describe('demo back end: a booking', () => {
+  const MOBILE = '/api/mobile/';
+  type Answer = { message: string; data: any };
+
+  test('a booking from "save-ordine" is listed as an appointment; the later planning ends after one period', async ({ request }) => {
+    const auth = await request.post(MOBILE + 'authenticateWithID', { data: { StoreCode: 'F0101', userID: 0 } });
+    const token = (await auth.json()).data.token as string;
+    const headers = { Authorization: `Bearer ${token}` };
+    const call = async (path: string, data?: unknown): Promise<Answer> =>
+      (await (data === undefined ? request.get(MOBILE + path, { headers }) : request.post(MOBILE + path, { headers, data }))).json();
+    expect((await call('login-mobile-verify', { email: 'giulia.rinaldi@example.it', password: 'Borgo-Demo-2026' })).message).toBe('');
+
+    const slots = (await call('get-pianificazione-servizio/106')).data as Record<string, any>[];
+    const slot = slots[0];
+    expect(slot).toMatchObject({ tipo: 1, servizioSlotId: 61 });
+    const line = { tipo: 7, cms: String(slot.id), name: '', name2: 'Consulenza nutrizionale', ean: '', price: 0, image: '', qta: 1, valorizzato: false, note: '', descrizione: 'x - ' + slot.oraStr, isCeliac: false, codiceFiscale: 'RNLGLI88D52A794K', idOperatore: 61, idCard: 0, tipologia: '', pdfName: '' };
+    const saved = await call('save-ordine', {
+      numeroOrdine: 0, version: '2', tipoOrdine: 2, userID: 1001, userProfileID: 0, name: 'Giulia', lastname: 'Rinaldi', email: 'giulia.rinaldi@example.it', phone: '',
+      fidelity: '', dataConsegna: new Date(Date.now() + 86_400_000).toISOString(), dataOrdine: new Date().toISOString(), statoOrdine: 'Da Confermare', daValorizzare: false,
+      righe: [line], note: '', consegna: false, indirizzo: '', localita: '', frazione: '', fasciaOraria: '', payment_type: 0, destinazione: '', oraStr: slot.oraStr, codicePromo: '',
+    });
+    expect(saved.message).toBe('');
+    const listed = ((await call('get-ordini/1001')).data as Record<string, any>[]).find((o) => o.numeroOrdine === saved.data.numeroOrdine);
+    expect(listed).toMatchObject({ tipoOrdine: 2, version: '2', statoOrdine: 'DaConfermare' });
+    expect(listed!.righe[0]).toMatchObject({ tipo: 7, cms: String(slot.id), name2: 'Consulenza nutrizionale', idOperatore: 61 });
+
+    // Rome's today, as the app counts it: the first later period has slots, the next none.
+    const day = (offset: number) => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Rome' }).format(new Date(Date.now() + offset * 86_400_000));
+    expect(((await call(`get-pianificazione-servizio-more/106/${day(30)}`)).data as unknown[]).length).toBeGreaterThan(0);
+    expect(await call(`get-pianificazione-servizio-more/106/${day(59)}`)).toMatchObject({ message: '', data: [] });
+  });
+});
