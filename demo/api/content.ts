@@ -181,6 +181,8 @@ export function contentEndpoints(router: Router, clock: () => Date): void {
   router.get('get-pianificazione-servizio-more/:id/:day', (ctx) => {
     const day = parseDay(ctx.params.day);
     if (!day) return fail('Data non valida');
+    // The store plans one period past the first; a request beyond it finds none.
+    if (compareDays(day, addDays(today(), SLOT_PERIOD_DAYS * 2)) > 0) return ok([]);
     return ok(serviceSlots(ctx, ctx.params.id, day, clock()));
   });
   router.get('get-pianificazione-evento/:cardId/:id', (ctx) => {

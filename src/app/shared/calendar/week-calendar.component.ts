@@ -42,6 +42,8 @@ export class WeekCalendarComponent implements AfterViewInit, OnDestroy {
   private readonly cd = inject(ChangeDetectorRef);
 
   readonly calendar = input.required<WeekCalendar<any>>();
+  /** The text of the button back to today. */
+  readonly todayLabel = input('Oggi');
   /** A day slide's content; its context's `$implicit` is the `GiornoDettaglio`. */
   readonly dayTemplate = contentChild.required<TemplateRef<{ $implicit: GiornoDettaglio<any> }>>(TemplateRef);
 

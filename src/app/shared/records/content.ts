@@ -30,7 +30,7 @@ export type FotoNegozio = ServerRecord | string;
 export type FasciaConsegna = ServerRecord;
 
 /** A category of a service kind. */
-export type CategoriaServizio = ServerRecord;
+export type { CategoriaServizio } from './servizio';
 
 /** A document of the customer. */
 export type Documento = ServerRecord;
