@@ -18,7 +18,7 @@ import { Alunno, residuoPositivo, tariffa } from '../../../shared/records/mensa'
   imports: [IonIcon, IonLabel, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-icon slot="start" name="person-outline" aria-hidden="true"></ion-icon>
+    <ion-icon class="alunno__icona" name="person-outline" aria-hidden="true"></ion-icon>
     <ion-label class="ion-text-wrap">
       <h2 class="alunno__nome">{{ alunno.CognomeNome }}</h2>
       <p>{{ 'MENSA.CODICE' | translate }}{{ alunno.Codice }}</p>
@@ -29,7 +29,17 @@ import { Alunno, residuoPositivo, tariffa } from '../../../shared/records/mensa'
   `,
   styles: `
     :host {
-      display: contents;
+      display: flex;
+      align-items: center;
+      gap: 2rem;
+      flex: 1;
+      min-width: 0;
+      padding-block: 0.5rem;
+    }
+    .alunno__icona {
+      flex: none;
+      font-size: 1.5rem;
+      color: var(--ion-color-step-600, #666);
     }
     .alunno__nome {
       font-weight: 600;

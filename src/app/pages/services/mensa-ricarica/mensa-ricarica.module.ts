@@ -7,6 +7,7 @@ import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -38,6 +39,7 @@ const routes: Routes = [{ path: '', component: MensaRicaricaPage }];
     IonBackButton,
     IonTitle,
     IonContent,
+    IonCard,
     IonAccordionGroup,
     IonAccordion,
     IonItem,
