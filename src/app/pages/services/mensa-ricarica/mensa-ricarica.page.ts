@@ -75,11 +75,14 @@ export class MensaRicaricaPage {
       return;
     }
     this.sending = true;
+    const done = () => this.refresh.run(() => (this.sending = false));
+    let paying = false;
     this.mensa
       .ricarica(figlio, this.qta!)
       .pipe(
         take(1),
-        finalize(() => this.refresh.run(() => (this.sending = false))),
+        // A refusal, a failure or a dropped answer frees the button; a payment frees it once handed on.
+        finalize(() => paying || done()),
       )
       .subscribe({
         next: (answer) => {
@@ -87,7 +90,8 @@ export class MensaRicaricaPage {
             console.warn('Top-up refused:', answer.message);
             return;
           }
-          void this.openPayment(String(answer.data ?? ''));
+          paying = true;
+          void this.openPayment(String(answer.data ?? '')).finally(done);
         },
         error: (err) => console.warn('Top-up request failed:', err?.status ?? 'no answer'),
       });
