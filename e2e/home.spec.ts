@@ -387,6 +387,7 @@ test.describe('routes under the home tab', () => {
   for (const [path, title] of [
     ['ricetta-cartacea', 'Ricette veterinarie'],
     ['ricetta', 'Ricette'],
+    ['mensa/mensa-cliente', 'Corvilla'],
   ]) {
     test(`"${path}" opens its page for a visitor`, async ({ page }) => {
       await openHome(page);
@@ -396,7 +397,7 @@ test.describe('routes under the home tab', () => {
     });
   }
 
-  for (const path of ['eventi/evento-prenotabile/12', 'mensa/mensa-cliente']) {
+  for (const path of ['eventi/evento-prenotabile/12']) {
     test(`"${path}" opens for a visitor`, async ({ page }) => {
       await openHome(page);
       await page.goto(`/tabs/home/${path}`);
