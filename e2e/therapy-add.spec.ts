@@ -73,3 +73,31 @@ for (const { zone, utcOffset } of ZONES) {
     });
   });
 }
+
+test.describe('the add-medicine page and its instructions', () => {
+  test('the instructions page writes into the medicine; back shows the new line under "Istruzioni"', async ({ page }) => {
+    await seedStorage(page, { APPDATA: { ...STORED_GIULIA, moduloAderenza: true } }, '/tabs/terapie/terapie-aggiungi-medicina');
+    const add = page.locator('app-terapie-aggiungi-medicina');
+    await expect(add.locator('ion-title')).toHaveText('Aggiungi medicina', STARTED);
+    await expect(add.locator('.aggiungi__istruzioni')).toHaveText('');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectAccessible(page);
+
+    await add.getByRole('button', { name: /Istruzioni/ }).click();
+    const when = page.locator('app-terapie-istruzioni');
+    await expect(when.locator('ion-title')).toHaveText('Quando?');
+    await expect(when.locator('ion-radio')).toHaveText(['Prima dei pasti', 'Dopo i pasti', 'Lontano dai pasti', 'Nessuna indicazione']);
+    await expect(when.locator('ion-radio-group')).toHaveJSProperty('value', 'Nessuna indicazione');
+    await when.locator('ion-radio', { hasText: 'Lontano dai pasti' }).click();
+    await when.getByRole('textbox', { name: 'Istruzioni aggiuntive' }).fill('con acqua');
+    await animationsDone(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: screenshotPath('therapy-istruzioni.png') });
+
+    await when.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/terapie\/terapie-aggiungi-medicina$/);
+    await expect(add.locator('.aggiungi__istruzioni')).toHaveText('Lontano dai pasti, con acqua');
+    await animationsDone(page);
+    await page.screenshot({ path: screenshotPath('therapy-aggiungi.png') });
+  });
+});
