@@ -69,4 +69,20 @@ describe('the banner strip', () => {
     await done;
     expect(t.toasts).toEqual([{ duration: 3000, position: 'top', ...toast }]);
   });
+
+  it('inline, it stands in the content: the picture while the place has no banner, the slider once one comes', () => {
+    vi.spyOn(t.h.dati, 'loadBanners').mockResolvedValue(undefined);
+    t.h.dati.Banners = [{ id: 1, destinazione: ';1;' }];
+    const fixture = open(';5;', { fallback: '/assets/imgs/cerca_medicina.png' });
+    fixture.componentRef.setInput('inline', true);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('img.banner-strip__fallback')?.getAttribute('src')).toBe('/assets/imgs/cerca_medicina.png');
+    expect(el.querySelector('app-banner-slider')).toBeNull();
+    (t.h.dati.onBannersChanged as Subject<unknown>).next([{ id: 2, destinazione: ';3;;5;' }]);
+    fixture.detectChanges();
+    expect(el.querySelector('img.banner-strip__fallback')).toBeNull();
+    expect(el.querySelector('ion-footer')).toBeNull();
+    expect(el.querySelector('app-banner-slider')).not.toBeNull();
+  });
 });

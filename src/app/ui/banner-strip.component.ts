@@ -18,7 +18,13 @@ import { BannerTap } from './banner-tap';
   selector: 'app-banner-strip',
   imports: [IonFooter, BannerSliderComponent],
   template: `
-    @if (banners.length > 0) {
+    @if (inline) {
+      @if (banners.length > 0) {
+        <app-banner-slider [banners]="banners" (tapped)="goTo($event)"></app-banner-slider>
+      } @else if (fallback) {
+        <img class="banner-strip__fallback" [src]="fallback" alt="" />
+      }
+    } @else if (banners.length > 0) {
       <ion-footer class="banner-strip">
         <app-banner-slider [banners]="banners" (tapped)="goTo($event)"></app-banner-slider>
       </ion-footer>
@@ -31,6 +37,11 @@ import { BannerTap } from './banner-tap';
     }
     .banner-strip {
       background: var(--ion-background-color, #fff);
+    }
+    .banner-strip__fallback {
+      display: block;
+      max-width: 100%;
+      margin: 0 auto;
     }
   `,
 })
@@ -45,6 +56,10 @@ export class BannerStripComponent implements OnInit, OnDestroy {
   /** The words that confirm a product put into the cart from a banner; by default "COMMONS.AGGIUNGI". */
   @Input() toast?: string;
   @Input() toastColor?: string;
+  /** In the page's content rather than a footer (the medicine search's help). */
+  @Input() inline = false;
+  /** With `inline`: the picture shown while the place has no banner. */
+  @Input() fallback?: string;
 
   banners: Banner[] = [];
 

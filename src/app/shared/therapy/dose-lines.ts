@@ -5,7 +5,7 @@ import { Medicazione, StatoMedicazione } from '../records/terapia';
 /** The words of a dose row: what to take and, once acted on, what was done. */
 
 /** Instructions that say nothing, left off the row. */
-const NO_INSTRUCTIONS = 'Nessuna indicazione';
+export const NO_INSTRUCTIONS = 'Nessuna indicazione';
 
 /** "Prendi 1", with the instructions after a comma when there are any. */
 export function prendiLine(dose: Medicazione): string {

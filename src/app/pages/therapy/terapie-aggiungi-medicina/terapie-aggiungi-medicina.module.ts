@@ -1,15 +1,45 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TerapieAggiungiMedicinaPage } from './terapie-aggiungi-medicina.page';
 
+// The schedule editor stands in until it is built.
 const placeholder = () => import('../../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
 
-// The add-medicine page and its schedule editor; stand in until they are built.
 @NgModule({
+  declarations: [TerapieAggiungiMedicinaPage],
   imports: [
     RouterModule.forChild([
-      { path: '', pathMatch: 'full', loadChildren: placeholder },
+      { path: '', pathMatch: 'full', component: TerapieAggiungiMedicinaPage },
       { path: 'terapie-frequenza', loadChildren: placeholder },
+      {
+        path: 'terapie-istruzioni',
+        loadChildren: () => import('../terapie-istruzioni/terapie-istruzioni.page').then((m) => m.TerapieIstruzioniPageModule),
+      },
     ]),
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    TranslatePipe,
   ],
 })
 export class TerapieAggiungiMedicinaPageModule {}
