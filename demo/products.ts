@@ -43,6 +43,9 @@ interface CategoryRow {
   celiac?: boolean;
   /** The gluten-free list names only this many of its products: the app asks for the rest by name. */
   celiacListed?: number;
+  /** The leaf's codes in the catalogue variants 3 and 4, where they differ from its own. */
+  newlineCode?: string;
+  farmadatiCode?: string;
   descr?: { it: string; de: string };
   /** [base name, packs, price of the first pack, maker index]. */
   products?: Array<[string, string[], number, number]>;
@@ -188,12 +191,12 @@ function productOf(storeCode: string, leaf: CategoryRow, line: Line): Product {
     tipoScheda: leaf.scheda ?? 0,
     codeGMK: leaf.code,
     codeMenu: leaf.code,
-    codeNewline: leaf.code,
+    codeNewline: leaf.newlineCode ?? leaf.code,
     descrizioneCorta: line.pack,
     ssn: kind === 'F' ? 'P' : '',
     tipologia: kind === 'F' ? 'F' : '',
     disponibile: hashNumber(storeCode, line.cms) % 5 !== 0,
-    codeCategFarmadati: leaf.code,
+    codeCategFarmadati: leaf.farmadatiCode ?? leaf.code,
   };
 }
 

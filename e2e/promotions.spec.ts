@@ -125,6 +125,36 @@ test.describe('the products of one promotion category', () => {
     await expect(page.locator('ion-tab-bar #tab-button-prenotazione ion-badge')).toHaveText('1');
   });
 
+  test('a store whose offers go under one name: the home\'s button opens that page\'s list itself', async ({ page, demo }) => {
+    await demo.reset({ content: { F0101: { offerteUnaVoce: true } } });
+    await openPromotions(page, '/tabs/home');
+    const home = page.locator('app-home');
+    await home.locator('.home-tile').nth(2).click();
+    await home.locator('.home-section-button').filter({ hasText: 'Promozioni' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home\/promozioni$/);
+    await expect(list(page).locator('ion-title')).toHaveText('Promozioni');
+    // The first page's own offers, as it lists them from the tree.
+    await expect(list(page).locator('app-product-row').first()).toContainText('Acido acetilsalicilico 500 mg 10 compresse effervescenti');
+    await expectAccessible(page);
+  });
+
+  // Each catalogue variant files an offer under a code field of its own: in the demo the
+  // pain relievers carry another pharmacy-database code, the gels another line code.
+  for (const { tipoMenu, rows } of [
+    { tipoMenu: 3, rows: 4 },
+    { tipoMenu: 4, rows: 2 },
+  ]) {
+    test(`catalogue variant ${tipoMenu}: a filter under a code keeps the offers whose own field begins with it`, async ({ page, demo }) => {
+      await demo.reset({ stores: { F0101: { versionDocument: { tipoMenu } } } });
+      await page.clock.install();
+      await openPromotions(page, TREE + '/0101');
+      await tree(page).locator('input.offer-list__input').fill('anti');
+      await page.clock.fastForward(5_000);
+      await expect(tree(page).locator('app-product-row')).toHaveCount(rows);
+      await expectAccessible(page);
+    });
+  }
+
   test.describe('a store of catalogue variant 0', () => {
     test.beforeEach(async ({ demo }) => {
       await demo.reset({ stores: { F0101: { versionDocument: { tipoMenu: 0 } } } });

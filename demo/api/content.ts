@@ -319,6 +319,8 @@ function offersTree(state: DemoState, storeCode: string) {
   const noCode = { categoria: 'Scelti dal farmacista', codeGMK: '', numItems: 1, sottocategorie: [], items: [chosen] };
   const empty = { categoria: 'Saldi di fine stagione', codeGMK: '93', numItems: 0, sottocategorie: [], items: [] };
   const pages = [...tree, themed('Offerte della settimana', '91'), themed('Idee regalo', '92'), noCode, empty];
+  // A store whose offers all go under one name (content "offerteUnaVoce"): its first page alone.
+  if (storeContent(state, storeCode, 'offerteUnaVoce') === true) return pages.slice(0, 1);
   return cat.celiacOffer ? [...pages, cat.celiacOffer] : pages;
 }
 
