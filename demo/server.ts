@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { businessApi } from './api/business';
+import { dedalusApi } from './api/dedalus';
 import { demoCardApi } from './api/demo-card';
 import { ASSET_PREFIX, demoAsset } from './assets';
 import { kivoApi } from './api/kivo';
@@ -81,7 +82,7 @@ export function createDemoServer(options: DemoServerOptions): Server {
   const registry = new StateRegistry(loadFixtures(options.fixturesDir));
   const clock = options.clock ?? (() => new Date());
   const hub = new DemoHub({ testHooks: options.testHooks, log: options.log });
-  const apis: Router[] = [mobileApi(clock), stripeApi(clock), businessApi(), kivoApi(), demoCardApi(clock), ...storeControls(options.testHooks, hub, clock)];
+  const apis: Router[] = [mobileApi(clock), stripeApi(clock), businessApi(), kivoApi(), demoCardApi(clock), dedalusApi(), ...storeControls(options.testHooks, hub, clock)];
   const www = existsSync(options.wwwDir) ? realpathSync(options.wwwDir) : resolve(options.wwwDir);
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {

@@ -4,6 +4,7 @@
 // health record, coupons, notifications), the version documents' versions of all of them,
 // and the planned slots of services and events.
 import { storePhotoAddress } from '../assets';
+import { absoluteLinks } from './dedalus';
 import {
   addDays,
   compareDays,
@@ -79,11 +80,11 @@ export function contentEndpoints(router: Router, clock: () => Date): void {
     const page = wholeNumber(ctx.params.page);
     if (page === undefined) return fail('Numero di pagina non valido');
     const all = services(ctx.state, store(ctx).storeCode, serviceKind(ctx.params.kind));
-    return ok(present(all.slice(page * SERVICES_PAGE_SIZE, (page + 1) * SERVICES_PAGE_SIZE), lang, today()));
+    return ok(absoluteLinks(ctx.req, present(all.slice(page * SERVICES_PAGE_SIZE, (page + 1) * SERVICES_PAGE_SIZE), lang, today())));
   });
   router.get('get-servizi-by-type/4/:lang/:kind', (ctx) => {
     const lang = requireLanguage(ctx.params.lang);
-    return ok(present(services(ctx.state, store(ctx).storeCode, serviceKind(ctx.params.kind)), lang, today()));
+    return ok(absoluteLinks(ctx.req, present(services(ctx.state, store(ctx).storeCode, serviceKind(ctx.params.kind)), lang, today())));
   });
   router.get('get-servizi-category/1/:lang/:kind', (ctx) => {
     const lang = requireLanguage(ctx.params.lang);

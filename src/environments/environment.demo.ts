@@ -55,7 +55,7 @@ export const environment: Environment = {
   nomePulsanteAltriServizi: 'HOME.ALTRI_SERVIZI',
   moduloAtriServizi: true,
   serviziDedalus: false,
-  apiDedalus: '',
+  apiDedalus: host + '/api/dedalus/',
   nomePulsanteConsigli: 'HOME.CONSIGLI',
   nomePulsanteCup: 'HOME.CUP',
   dedalusUser: secrets.dedalusUser,
