@@ -93,6 +93,29 @@ test.describe('events list', () => {
     await page.screenshot({ path: screenshotPath('eventi.png'), fullPage: true });
   });
 
+  test('the events phone unknown: "tel:" alone; the list\'s emission asks for the store data and the number follows', async ({ page, demo }) => {
+    await demo.reset({ content: { F0101: { configurazione: { telefonoEvents: '' } } } });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await openInApp(page, '/tabs/home', STORED_VISITOR);
+    const asked = page.waitForRequest((r) => r.url().endsWith('/api/mobile/configurazione/1'));
+    await page.route('**/api/mobile/configurazione/1', async (route) => {
+      await held;
+      const answer = await route.fetch();
+      const body = await answer.json();
+      await route.fulfill({ response: answer, json: { ...body, data: { ...body.data, telefonoEvents: '035 218 4499' } } });
+    });
+    await page.evaluate((p) => {
+      history.pushState({}, '', p);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, LIST);
+    const link = card(page, "Serata informativa sull'allattamento").locator('a.evento__phone-link');
+    await expect(link).toHaveAttribute('href', 'tel:');
+    await asked;
+    release();
+    await expect(link).toHaveAttribute('href', 'tel:035 218 4499');
+  });
+
   test('an empty list shows its one card', async ({ page, demo }) => {
     await demo.reset({ content: { group: { eventi: [] } } });
     await openInApp(page, LIST, STORED_VISITOR);
@@ -208,5 +231,21 @@ test.describe('event page', () => {
     await noOverlays(page);
     await expect(shown(page).locator('app-evento-card')).toHaveCount(0);
     await expect(shown(page).locator('ion-content')).toHaveText('');
+  });
+
+  test('opened before the list is downloaded: empty, then the card once the list arrives', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked = page.waitForRequest((r) => r.url().includes('/api/mobile/eventi-lng/3/it'));
+    await page.route('**/api/mobile/eventi-lng/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openInApp(page, '/tabs/home/eventi/evento-prenotabile/12', STORED_VISITOR);
+    await asked;
+    await expect(shown(page).locator('ion-title')).toHaveText('Evento');
+    await expect(shown(page).locator('app-evento-card')).toHaveCount(0);
+    release();
+    await expect(shown(page).locator('h2.evento__title')).toHaveText(['Misurazione della pressione serale']);
   });
 });
