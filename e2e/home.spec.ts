@@ -376,7 +376,7 @@ test.describe('privacy consent', () => {
 });
 
 test.describe('routes under the home tab', () => {
-  for (const path of ['ricetta-elettronica', 'ricetta/ricetta-elettronica', 'ricetta/ricetta-cartacea', 'documenti', 'fidelity', 'servizi/servizi-slot', 'eventi/evento/3/servizi-slot']) {
+  for (const path of ['ricetta-elettronica', 'ricetta/ricetta-elettronica', 'ricetta/ricetta-cartacea', 'documenti', 'fidelity', 'servizi/servizi-slot', 'eventi/servizi-slot']) {
     test(`a visitor on "${path}" lands on the login`, async ({ page }) => {
       await openHome(page);
       await page.goto(`/tabs/home/${path}`);
@@ -397,7 +397,14 @@ test.describe('routes under the home tab', () => {
     });
   }
 
-  for (const path of ['eventi/evento-prenotabile/12']) {
+  test('"eventi/evento-prenotabile/12" opens the event page for a visitor', async ({ page }) => {
+    await openHome(page);
+    await page.goto('/tabs/home/eventi/evento-prenotabile/12');
+    await expect(page).toHaveURL(/\/tabs\/home\/eventi\/evento-prenotabile\/12$/);
+    await expect(page.locator('app-evento ion-title')).toHaveText('Evento');
+  });
+
+  for (const path of ['servizi']) {
     test(`"${path}" opens for a visitor`, async ({ page }) => {
       await openHome(page);
       await page.goto(`/tabs/home/${path}`);

@@ -7,11 +7,16 @@ export function siteAddress(site: unknown): string {
   return s.startsWith('www.') ? 'http://' + s : s;
 }
 
+/** WhatsApp's click-to-chat address for a number, its digits only; null without digits. */
+export function chatAddress(number: unknown): string | null {
+  const digits = String(number ?? '').replace(/\D/g, '');
+  return digits === '' ? null : 'https://wa.me/' + digits;
+}
+
 /** WhatsApp's click-to-chat address for a number (digits only), greeting included; null without digits. */
 export function whatsappLink(number: unknown): string | null {
-  const digits = String(number ?? '').replace(/\D/g, '');
-  if (digits === '') return null;
-  return 'https://wa.me/' + digits + '?text=' + encodeURIComponent(WHATSAPP_GREETING);
+  const chat = chatAddress(number);
+  return chat === null ? null : chat + '?text=' + encodeURIComponent(WHATSAPP_GREETING);
 }
 
 /** What the contact page shows of the store's configuration. */

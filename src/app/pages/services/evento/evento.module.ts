@@ -1,17 +1,19 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { authGuard } from '../../../ui/auth.guard';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { EventoCardComponent } from '../eventi/evento-card.component';
+import { EventoPage } from './evento.page';
 
-// Stands in until this section is built. Its own paths already answer (the reserved
-// ones behind the guard), so that buttons, banners and notifications never reach an
-// unknown route.
-const placeholder = () => import('../../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
+const routes: Routes = [{ path: ':id', component: EventoPage }];
 
-const routes: Routes = [
-  { path: 'servizi-slot', canActivate: [authGuard], loadChildren: () => import('../servizi-slot/servizi-slot.module').then((m) => m.ServiziSlotPageModule) },
-  { path: ':id/servizi-slot', canActivate: [authGuard], loadChildren: () => import('../servizi-slot/servizi-slot.module').then((m) => m.ServiziSlotPageModule) },
-  { path: '', loadChildren: placeholder },
-];
-
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+@NgModule({
+  declarations: [EventoPage],
+  imports: [RouterModule.forChild(routes), IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, TranslatePipe, EventoCardComponent],
+})
 export class EventoPageModule {}
