@@ -30,7 +30,7 @@ test.describe('the promotions tree', () => {
     await openPromotions(page);
     await expect(tree(page).locator('ion-title')).toHaveText('Promozioni');
     await expect(tree(page).locator('.offer-list__heading')).toHaveText('Ricerca per categoria');
-    await expect(tree(page).locator('input.offer-list__input')).toHaveAttribute('placeholder', ' Ricerca prodotto');
+    await expect(tree(page).locator('input.search-bar__input')).toHaveAttribute('placeholder', ' Ricerca prodotto');
     await expect(buttons(page).first()).toHaveText('Farmaci da banco');
     await expect(buttons(page).getByText('Scelti dal farmacista', { exact: true })).toBeVisible();
     // A page that holds nothing at the moment gets no button.
@@ -57,7 +57,7 @@ test.describe('the promotions tree', () => {
   test('a filter after 5 s of pause lists the offers with their struck prices; nothing found says so', async ({ page }) => {
     await page.clock.install();
     await openPromotions(page);
-    const field = tree(page).locator('input.offer-list__input');
+    const field = tree(page).locator('input.search-bar__input');
     await field.fill('ibuprofene');
     await page.clock.fastForward(5_000);
     const rows = tree(page).locator('app-product-row');
@@ -78,7 +78,7 @@ test.describe('the promotions tree', () => {
   test('one letter left for the pause filters, page by page of 15', async ({ page }) => {
     await page.clock.install();
     await openPromotions(page);
-    await tree(page).locator('input.offer-list__input').fill('a');
+    await tree(page).locator('input.search-bar__input').fill('a');
     await page.clock.fastForward(5_000);
     const rows = tree(page).locator('app-product-row');
     await expect(rows).toHaveCount(15);
@@ -93,8 +93,8 @@ test.describe('the promotions tree', () => {
     await expect(tree(page).locator('ion-title')).toHaveText('Promozioni');
     await expect(tree(page).locator('.offer-list__heading')).toHaveText('Ricerca per categoria');
     await expect(tree(page).locator('app-category-button')).toHaveCount(0);
-    await tree(page).locator('input.offer-list__input').fill('crema');
-    await tree(page).locator('input.offer-list__input').press('Enter');
+    await tree(page).locator('input.search-bar__input').fill('crema');
+    await tree(page).locator('input.search-bar__input').press('Enter');
     await expect(toast(page)).toHaveText('Nessun prodotto trovato');
     expect(calls(sent, 'offerte-prodotti/3')).toEqual([]);
     await expectAccessible(page);
@@ -148,7 +148,7 @@ test.describe('the products of one promotion category', () => {
       await demo.reset({ stores: { F0101: { versionDocument: { tipoMenu } } } });
       await page.clock.install();
       await openPromotions(page, TREE + '/0101');
-      await tree(page).locator('input.offer-list__input').fill('anti');
+      await tree(page).locator('input.search-bar__input').fill('anti');
       await page.clock.fastForward(5_000);
       await expect(tree(page).locator('app-product-row')).toHaveCount(rows);
       await expectAccessible(page);

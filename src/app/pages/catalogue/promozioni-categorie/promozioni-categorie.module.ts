@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BarcodeScanViewComponent } from '../../../ui/barcode/barcode-scan-view.component';
 import { CategoryButtonComponent } from '../../../ui/product-row/category-button.component';
-import { OfferSearchFieldComponent } from '../promozioni/offer-search-field.component';
+import { SearchBarComponent } from '../../../ui/barcode/search-bar.component';
 import { ProductRowComponent } from '../../../ui/product-row/product-row.component';
 import { PromozioniCategoriePage } from './promozioni-categorie.page';
 
@@ -35,7 +35,7 @@ const routes: Routes = [
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    OfferSearchFieldComponent,
+    SearchBarComponent,
     BarcodeScanViewComponent,
     CategoryButtonComponent,
     ProductRowComponent,

@@ -51,10 +51,6 @@ export abstract class OfferListPage implements OnDestroy {
     this.subscriptions.forEach((s) => s.unsubscribe());
   }
 
-  onInput(event: Event): void {
-    this.field.set(String((event.target as HTMLInputElement | null)?.value ?? ''));
-  }
-
   searchByKeyword(): void {
     this.list.searchByKeyword(this.field.text);
   }

@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BarcodeScanViewComponent } from '../../../ui/barcode/barcode-scan-view.component';
-import { OfferSearchFieldComponent } from './offer-search-field.component';
+import { SearchBarComponent } from '../../../ui/barcode/search-bar.component';
 import { ProductRowComponent } from '../../../ui/product-row/product-row.component';
 import { PromozioniPage } from './promozioni.page';
 
@@ -32,7 +32,7 @@ const routes: Routes = [
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    OfferSearchFieldComponent,
+    SearchBarComponent,
     BarcodeScanViewComponent,
     ProductRowComponent,
   ],
