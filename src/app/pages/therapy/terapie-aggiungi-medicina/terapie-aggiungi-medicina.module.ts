@@ -14,15 +14,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TerapieAggiungiMedicinaPage } from './terapie-aggiungi-medicina.page';
 
-// The schedule editor stands in until it is built.
-const placeholder = () => import('../../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
-
 @NgModule({
   declarations: [TerapieAggiungiMedicinaPage],
   imports: [
     RouterModule.forChild([
       { path: '', pathMatch: 'full', component: TerapieAggiungiMedicinaPage },
-      { path: 'terapie-frequenza', loadChildren: placeholder },
+      { path: 'terapie-frequenza', loadChildren: () => import('../terapie-frequenza/terapie-frequenza.module').then((m) => m.TerapieFrequenzaPageModule) },
       {
         path: 'terapie-istruzioni',
         loadChildren: () => import('../terapie-istruzioni/terapie-istruzioni.page').then((m) => m.TerapieIstruzioniPageModule),

@@ -8,7 +8,10 @@ const placeholder = () => import('../../placeholder/placeholder.module').then((m
   imports: [
     RouterModule.forChild([
       { path: '', pathMatch: 'full', loadChildren: placeholder },
-      { path: 'terapie-medicina-modifica', loadChildren: placeholder },
+      {
+        path: 'terapie-medicina-modifica',
+        loadChildren: () => import('../terapie-medicina-modifica/terapie-medicina-modifica.module').then((m) => m.TerapieMedicinaModificaPageModule),
+      },
     ]),
   ],
 })
