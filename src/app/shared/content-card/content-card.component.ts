@@ -22,7 +22,8 @@ export const NEW_MARK_PICTURE =
  * One content card: the header band with the title, the new mark, the picture, the
  * card's own video player, the embedded player and the rich text with its
  * "continua" / "chiudi" button, or the plain paragraphs of a card without rich text.
- * Shared by the about, advice, news and single-card pages.
+ * What the host puts inside (a row with a button) comes between the players and the text.
+ * Shared by the about, advice, news, offer, information-card and rentals pages.
  */
 @Component({
   selector: 'app-content-card',
@@ -37,8 +38,11 @@ export class ContentCardComponent implements AfterViewChecked {
   @Input({ required: true }) card!: ContentCard;
   /** The rich-text field: `htmlData` (about, advice, services) or `description` (news and offers). */
   @Input() text: 'htmlData' | 'description' = 'htmlData';
-  /** The picture above the players (about, advice), centred below them (news) or full width below them (offers). */
-  @Input() picture: 'top' | 'below' | 'wide' = 'top';
+  /**
+   * The picture above the players (about, advice), centred below them (news), full width
+   * below them (offers), or left to what the host puts below the players (rentals).
+   */
+  @Input() picture: 'top' | 'below' | 'wide' | 'none' = 'top';
   @Input() newMark = false;
   /** Offers the "continua" / "chiudi" button; without it the text is never clipped. */
   @Input() readMore = true;

@@ -54,3 +54,12 @@ export function pickUpPlaces(config: Partial<Pick<Configurazione, 'destinazione1
     (place): place is string => typeof place === 'string' && place !== '',
   );
 }
+
+/**
+ * A configured address written "www...." gets "http://" before it; any other is used as it
+ * is. Case-sensitive: "WWW." is left alone.
+ */
+export function siteAddress(site: unknown): string {
+  const s = typeof site === 'string' ? site : '';
+  return s.startsWith('www.') ? 'http://' + s : s;
+}

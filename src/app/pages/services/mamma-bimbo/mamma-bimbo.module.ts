@@ -1,14 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-
-// Stands in until this section is built. Its own paths already answer, so that
-// buttons, banners and notifications never reach an unknown route.
-const placeholder = () => import('../../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
+import { INFO_CARDS_IMPORTS, loadOfferta } from '../veterinaria/info-cards.imports';
+import { MammaBimboPage } from './mamma-bimbo.page';
 
 const routes: Routes = [
-  { path: 'offerta', loadChildren: () => import('../../catalogue/offerta/offerta.module').then((m) => m.OffertaPageModule) },
-  { path: '', loadChildren: placeholder },
+  { path: '', component: MammaBimboPage },
+  { path: 'offerta', loadChildren: loadOfferta },
 ];
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+@NgModule({
+  declarations: [MammaBimboPage],
+  imports: [RouterModule.forChild(routes), ...INFO_CARDS_IMPORTS],
+})
 export class MammaBimboPageModule {}
