@@ -1,6 +1,6 @@
 // The events list and the single event page, against the demo back end.
 import type { Page } from '@playwright/test';
-import { STORED_GIULIA, STORED_VISITOR, animationsDone, expect, expectAccessible, openInApp, recordApiCalls, screenshotPath, test } from './fixtures';
+import { STORED_GIULIA, STORED_VISITOR, animationsDone, countWindows, expect, expectAccessible, openInApp, recordApiCalls, screenshotPath, test } from './fixtures';
 
 const LIST = '/tabs/home/eventi';
 const shown = (page: Page) => page.locator('app-eventi:not(.ion-page-hidden), app-evento:not(.ion-page-hidden)');
@@ -8,18 +8,6 @@ const card = (page: Page, title: string) => shown(page).locator('app-evento-card
 const noOverlays = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
 /** "EEEE, d MMMM y" with Italian names. */
 const ITALIAN_DATE = /(lunedì|martedì|mercoledì|giovedì|venerdì|sabato|domenica), \d{1,2} (gennaio|febbraio|marzo|aprile|maggio|giugno|luglio|agosto|settembre|ottobre|novembre|dicembre) \d{4}/;
-
-/** Counts the windows the app opens in the system browser (a web view's window.open). */
-async function countWindows(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    (window as any).__opened = [];
-    window.open = ((url?: string | URL) => {
-      (window as any).__opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-  return () => page.evaluate(() => (window as any).__opened as string[]);
-}
 
 test.describe('events list', () => {
   test("each kind's card: picture, facts and actions; dates, time, place, note and the clipped description", async ({ page }) => {

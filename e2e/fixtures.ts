@@ -239,3 +239,18 @@ export function scriptWith(text: string): string {
   expect(found, `the build's scripts holding "${text}"`).toHaveLength(1);
   return found[0];
 }
+
+/**
+ * Counts the windows the app opens in the system browser (a web view's window.open), in
+ * place of opening them; call it before the app loads.
+ */
+export async function countWindows(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    (window as any).__opened = [];
+    window.open = ((url?: string | URL) => {
+      (window as any).__opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  return () => page.evaluate(() => (window as any).__opened as string[]);
+}

@@ -1,6 +1,6 @@
 // The other-services page: the store's links to services outside the app.
 import type { Page, Route } from '@playwright/test';
-import { STORED_VISITOR, expect, expectAccessible, openInApp, screenshotPath, seedStorage, test } from './fixtures';
+import { STORED_VISITOR, countWindows, expect, expectAccessible, openInApp, screenshotPath, seedStorage, test } from './fixtures';
 
 const PATH = '/tabs/home/altri-servizi';
 const CONFIGURATION = '**/api/mobile/configurazione/1';
@@ -9,18 +9,6 @@ const shown = (page: Page) => page.locator('app-altri-servizi:not(.ion-page-hidd
 const cards = (page: Page) => shown(page).locator('ion-card');
 const entry = (page: Page, nome: string) => cards(page).filter({ has: page.getByText(nome, { exact: true }) });
 const noOverlays = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
-
-/** Counts the windows the app opens in the system browser (a web view's window.open). */
-async function countWindows(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    (window as any).__opened = [];
-    window.open = ((url?: string | URL) => {
-      (window as any).__opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-  return () => page.evaluate(() => (window as any).__opened as string[]);
-}
 
 /** Opens the page once the configuration it asks for has been answered. */
 async function openOtherServices(page: Page): Promise<void> {
