@@ -58,6 +58,10 @@ const PAGE_OPENS = [
   { name: 'showcase', ...homeLevelButton(3, 'Vetrina'), page: 'app-vetrina', content: 'app-vetrina ion-content > *' },
   { name: 'special offers', ...homeLevelButton(3, 'Offerte speciali'), page: 'app-offerte-speciali', content: 'app-offerte-speciali ion-content > *' },
   { name: 'events', ...homeButton('Eventi'), page: 'app-eventi', content: 'app-eventi ion-content > *' },
+  { name: 'rentals', ...homeLevelButton(1, 'Noleggi'), page: 'app-noleggio', content: 'app-noleggio ion-content > *' },
+  { name: 'other services', ...homeLevelButton(2, 'Altri servizi'), page: 'app-altri-servizi', content: 'app-altri-servizi ion-content > *' },
+  { name: 'veterinary', ...homeLevelButton(3, 'Veterinaria'), page: 'app-veterinaria', content: 'app-veterinaria ion-content > *' },
+  { name: 'mother and baby', ...homeLevelButton(3, 'Mamma e bimbo'), page: 'app-mamma-bimbo', content: 'app-mamma-bimbo ion-content > *' },
 ];
 
 /** A page's goals: the first open at most 1.2 times the second, the second at most 250 ms. */
