@@ -12,7 +12,7 @@ const noOverlays = (page: Page) => expect(page.locator('ion-loading')).toHaveCou
 
 /** The players of the demo cards live on outside hosts, which the tests cannot reach. */
 async function stubOutsideHosts(page: Page): Promise<void> {
-  await page.context().route(/^https:\/\/(www\.youtube\.com|player\.vimeo\.com|www\.dailymotion\.com)\//, (route) =>
+  await page.context().route(/^https:\/\/(www\.youtube\.com|player\.vimeo\.com|www\.dailymotion\.com|media\.farmaciadelborgo\.example)\//, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html lang="it"><head><title>Lettore</title></head><body></body></html>' }),
   );
 }
@@ -54,7 +54,11 @@ test.describe('rentals', () => {
       { card: rental(5, 'Senza foto, 12,50 euro', '', 12.5), picture: 0, prices: ['Prezzo: 12,50 €'], buttons: ['Aggiungi'] },
       // Any other price: no offer row at all.
       { card: rental(6, 'Senza foto, prezzo negativo', '', -2), picture: 0, prices: [], buttons: [] },
+      { card: { ...rental(7, 'Video mp4', '', 0), videoLink: 'https://media.farmaciadelborgo.example/noleggi/guida.mp4', videoType: 'video/mp4' }, picture: 0, prices: [], buttons: ['Aggiungi al carrello'] },
+      // Neither a type the own player plays nor a link of a known player.
+      { card: { ...rental(8, 'Video sconosciuto', '', 0), videoLink: 'https://media.farmaciadelborgo.example/noleggi/guida.avi', videoType: 'video/x-msvideo' }, picture: 0, prices: [], buttons: ['Aggiungi al carrello'] },
     ];
+    await stubOutsideHosts(page);
     await openRentals(page, cases.map((c) => c.card));
     await expect(shown(page).locator('h2.content-card__title')).toHaveText(cases.map((c) => c.card.name));
     for (const c of cases) {
@@ -66,6 +70,8 @@ test.describe('rentals', () => {
       await expect(at.locator('.content-card__new'), c.card.name).toHaveCount(0);
       await expect(at.locator('ion-button.content-card__more'), c.card.name).toHaveText('continua');
     }
+    await expect(card(page, 'Video mp4').locator('video source')).toHaveAttribute('src', 'https://media.farmaciadelborgo.example/noleggi/guida.mp4');
+    await expect(card(page, 'Video sconosciuto').locator('video, iframe')).toHaveCount(0);
     // The price and the amount on two lines, the amount in bold.
     await expect(card(page, 'Senza foto, 12,50 euro').locator('.noleggio__prezzo b')).toHaveText('12,50 €');
     // The button of a card without price spans the card, with its picture at its end.
