@@ -18,17 +18,22 @@ import { PeriodoTerapia, terapiePeriodo } from '../../../shared/records/terapia-
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list>
-        <ion-list-header><h2 id="report-periodo">{{ 'TERAPIE_REPORT.PERIODO' | translate }}</h2></ion-list-header>
-        <ion-radio-group [value]="periodo?.code" (ionChange)="choose($event.detail.value)" aria-labelledby="report-periodo">
-          @for (row of rows; track row.code) {
-            <ion-item>
-              <ion-radio [value]="row.code" justify="space-between">{{ 'TERAPIE_REPORT.PERIODI.' + row.code | translate }}</ion-radio>
-            </ion-item>
-          }
-        </ion-radio-group>
-      </ion-list>
+      <h2 id="report-periodo" class="scegli__titolo">{{ 'TERAPIE_REPORT.PERIODO' | translate }}</h2>
+      <ion-radio-group [value]="periodo?.code" (ionChange)="choose($event.detail.value)" aria-labelledby="report-periodo">
+        @for (row of rows; track row.code) {
+          <ion-item>
+            <ion-radio [value]="row.code" justify="space-between">{{ 'TERAPIE_REPORT.PERIODI.' + row.code | translate }}</ion-radio>
+          </ion-item>
+        }
+      </ion-radio-group>
     </ion-content>
+  `,
+  styles: `
+    .scegli__titolo {
+      margin: 1.25rem 1rem 0.5rem;
+      font-size: 0.875rem;
+      font-weight: 600;
+    }
   `,
 })
 export class TerapieScegliPeriodoPage {
@@ -60,20 +65,23 @@ export class TerapieScegliPeriodoPage {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list>
-        <ion-list-header><h2 id="report-medicina">{{ 'TERAPIE_REPORT.MEDICINA' | translate }}</h2></ion-list-header>
-        <ion-radio-group [value]="selected" (ionChange)="choose($event.detail.value)" aria-labelledby="report-medicina">
-          @for (row of rows; track row.id) {
-            <ion-item>
-              <img slot="start" class="report__pillola" src="assets/icon/past_riga.png" alt="" />
-              <ion-radio [value]="row.id" justify="space-between">{{ row.id === 'all' ? ('TERAPIE_REPORT.TUTTE' | translate) : row.name }}</ion-radio>
-            </ion-item>
-          }
-        </ion-radio-group>
-      </ion-list>
+      <h2 id="report-medicina" class="scegli__titolo">{{ 'TERAPIE_REPORT.MEDICINA' | translate }}</h2>
+      <ion-radio-group [value]="selected" (ionChange)="choose($event.detail.value)" aria-labelledby="report-medicina">
+        @for (row of rows; track row.id) {
+          <ion-item>
+            <img slot="start" class="report__pillola" src="assets/icon/past_riga.png" alt="" />
+            <ion-radio [value]="row.id" justify="space-between">{{ row.id === 'all' ? ('TERAPIE_REPORT.TUTTE' | translate) : row.name }}</ion-radio>
+          </ion-item>
+        }
+      </ion-radio-group>
     </ion-content>
   `,
   styles: `
+    .scegli__titolo {
+      margin: 1.25rem 1rem 0.5rem;
+      font-size: 0.875rem;
+      font-weight: 600;
+    }
     .report__pillola {
       width: 1.75rem;
       height: 1.75rem;

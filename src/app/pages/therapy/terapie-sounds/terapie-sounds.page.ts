@@ -11,6 +11,13 @@ import { Suoneria } from '../../../shared/records/terapia';
   selector: 'app-terapie-sounds',
   standalone: false,
   templateUrl: './terapie-sounds.page.html',
+  styles: `
+    .suonerie__titolo {
+      margin: 1.25rem 1rem 0.5rem;
+      font-size: 0.875rem;
+      font-weight: 600;
+    }
+  `,
 })
 export class TerapieSoundsPage implements OnInit, OnDestroy {
   private readonly terapia = inject(TerapiaProvider);
