@@ -236,7 +236,12 @@ test.describe('the medicine cabinet', () => {
     await expect(active.nth(1).locator('.armadietto__scorta')).toHaveClass(/armadietto__scorta--bassa/);
 
     const kept = cabinet(page).locator('.armadietto__non-attive ion-item');
-    await expect(kept.locator('h3')).toHaveText(['IBUPROFENE 400 MG 12 BUSTINE', 'OMEPRAZOLO 20 MG 14 CAPSULE']);
+    await expect(kept.locator('h3')).toHaveText([
+      'IBUPROFENE 400 MG 12 BUSTINE',
+      'OMEPRAZOLO 20 MG 14 CAPSULE',
+      'ATORVASTATINA 40 MG 30 COMPRESSE',
+      'PARACETAMOLO 1000 MG 16 COMPRESSE',
+    ]);
     await expect(kept.locator('.armadietto__scorta')).toHaveText(['4 dosi rimaste.']);
     await expectAccessible(page);
     await page.screenshot({ path: screenshotPath('therapy-cabinet.png'), fullPage: true });

@@ -14,8 +14,8 @@ import {
 } from '../router';
 
 const PAGE = 15;
-/** How far back and ahead the back end plans doses. */
-const DAYS_BACK = 30;
+/** How far back and ahead the back end plans doses: a year back holds the adherence report's longest period. */
+const DAYS_BACK = 366;
 const DAYS_AHEAD = 14;
 const DAY_MS = 86_400_000;
 const NOT_FOUND = 'Elemento non trovato';

@@ -82,3 +82,17 @@ function lazyController<C>(injector: EnvironmentInjector, type: Type<C>): { ctrl
   const ctrl = injector.get(type, null) ?? runInInjectionContext(injector, () => new type());
   return { ctrl, forPages: Injector.create({ providers: [{ provide: type, useValue: ctrl }], parent: injector }) };
 }
+
+/** Overlays that hide the page beneath them from assistive technology while open. */
+const BLOCKING_OVERLAYS = 'ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-loading';
+
+/**
+ * The screen framework marks the main outlet aria-hidden while an overlay is open, and when
+ * several overlays close in quick succession it can leave the mark behind, hiding the whole
+ * app from screen readers. Once the last overlay has gone, the mark goes too.
+ */
+export function releaseRootIfNoOverlay(doc: Document = document): void {
+  const open = Array.from(doc.querySelectorAll(BLOCKING_OVERLAYS)).filter((el) => !el.classList.contains('overlay-hidden'));
+  if (open.length > 0) return;
+  doc.querySelectorAll('ion-router-outlet[aria-hidden], ion-nav[aria-hidden]').forEach((el) => el.removeAttribute('aria-hidden'));
+}

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, isObservable } from 'rxjs';
-import { Overlays } from '../core/overlays';
+import { Overlays, releaseRootIfNoOverlay } from '../core/overlays';
+
+export { releaseRootIfNoOverlay };
 
 /** How long a `present` overlay may stay at most when its request never answers. */
 export const LOADING_MAX_MS = 5000;
@@ -137,18 +139,4 @@ export class LoadingService {
     this.owed = Math.min(this.owed, this.appearing);
     return false;
   }
-}
-
-/** Overlays that hide the page beneath them from assistive technology while open. */
-const BLOCKING_OVERLAYS = 'ion-alert, ion-modal, ion-action-sheet, ion-popover, ion-loading';
-
-/**
- * The screen framework marks the main outlet aria-hidden while an overlay is open, and when
- * several overlays close in quick succession it can leave the mark behind, hiding the whole
- * app from screen readers. Once the last overlay has gone, the mark goes too.
- */
-export function releaseRootIfNoOverlay(doc: Document = document): void {
-  const open = Array.from(doc.querySelectorAll(BLOCKING_OVERLAYS)).filter((el) => !el.classList.contains('overlay-hidden'));
-  if (open.length > 0) return;
-  doc.querySelectorAll('ion-router-outlet[aria-hidden], ion-nav[aria-hidden]').forEach((el) => el.removeAttribute('aria-hidden'));
 }

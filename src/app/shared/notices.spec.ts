@@ -68,3 +68,25 @@ describe('Notices that cannot be shown', () => {
     expect(error).toHaveBeenCalledTimes(3);
   });
 });
+
+describe('Notices after other overlays', () => {
+  it('an alert closed over a page that the framework left hidden gives the page back', async () => {
+    // The framework's own bookkeeping fails when a loading overlay closes beneath the alert:
+    // this alert closes without touching the page, as it then does.
+    let close!: () => void;
+    const closed = new Promise<{ role?: string }>((resolve) => (close = () => resolve({ role: 'cancel' })));
+    TestBed.configureTestingModule({
+      providers: [{ provide: AlertController, useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: () => closed }) } }],
+    });
+    const outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
+    outlet.setAttribute('aria-hidden', 'true');
+    try {
+      await TestBed.inject(Notices).alert('Errore', 'Profilo non trovato');
+      expect(outlet.getAttribute('aria-hidden')).toBe('true');
+      close();
+      await vi.waitFor(() => expect(outlet.hasAttribute('aria-hidden')).toBe(false));
+    } finally {
+      outlet.remove();
+    }
+  });
+});

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { Overlays } from '../core/overlays';
+import { Overlays, releaseRootIfNoOverlay } from '../core/overlays';
 
 type AlertOptions = NonNullable<Parameters<AlertController['create']>[0]>;
 /** An alert button: a plain text that only closes the alert, or a text with a role and a handler. */
@@ -51,6 +51,8 @@ export class Notices {
       const alerts = await this.overlays.alerts();
       const alert = await alerts.create({ header: asText(header), message: asText(message), buttons });
       await alert.present();
+      // An alert that closes after a loading overlay went beneath it can leave the page hidden.
+      void alert.onDidDismiss?.().then(() => releaseRootIfNoOverlay());
     } catch (err) {
       console.error('Could not show the alert:', err);
     }
@@ -68,6 +70,7 @@ export class Notices {
       const alert = await alerts.create({ ...options, header: asText(options.header), message: asText(options.message) });
       await alert.present();
       const { role, data } = await alert.onDidDismiss<T>();
+      releaseRootIfNoOverlay();
       return { role, data };
     } catch (err) {
       console.error('Could not show the alert:', err);
