@@ -48,6 +48,8 @@ const report = (page: Page) => page.locator('app-terapie-report');
 const days = (page: Page) => report(page).locator('.report__giorno');
 
 test.describe('adherence report', () => {
+  // Each case seeds and loads a year of doses before the report opens: more than the default allows on a busy machine.
+  test.describe.configure({ timeout: 60_000 });
   let giulia: ServerProfile;
 
   test.beforeEach(async ({ page, demo, request }) => {
