@@ -136,3 +136,148 @@ test.describe('services list', () => {
     await expect(shown(page).locator('app-servizio-card')).toHaveCount(5);
   });
 });
+
+test.describe('booking from the lists', () => {
+  test('a slot service opens its category\'s chooser; a free-date service the booking form', async ({ page }) => {
+    await openInApp(page, '/tabs/home/servizi/categoria/1', STORED_GIULIA);
+    const slots = page.waitForResponse((r) => r.url().endsWith('/api/mobile/get-pianificazione-servizio/101'));
+    await prenota(card(page, 'Misurazione della pressione')).click();
+    await slots;
+    await expect(page).toHaveURL(/\/tabs\/home\/servizi\/categoria\/1\/servizi-slot$/);
+    await expect(page.locator('app-servizi-slot ion-title')).toHaveText("Seleziona la data e l'ora");
+    await expect(page.locator('app-servizi-slot .servizi-slot__card').first()).toBeVisible();
+    await page.locator('app-servizi-slot ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/home\/servizi\/categoria\/1$/);
+
+    await prenota(card(page, 'Test della glicemia')).click();
+    await expect(page).toHaveURL(/\/tabs\/home\/prenotazione-servizi$/);
+    await expect(page.locator('app-prenotazione-servizi ion-title')).toHaveText('Prenotazione servizio');
+  });
+
+  test('the alerts of the services list: "Info" for no dates and for a refused customer, "Errore" for a message', async ({ page, demo, consoleErrors }) => {
+    consoleErrors.allow(/Service slots refused/);
+    await demo.reset({ customers: { '1001': { tipoCliente: 9 } } });
+    await openInApp(page, '/tabs/home/servizi/categoria/1', { ...STORED_GIULIA, tipoCliente: 9 });
+    // Planned slots, but a customer of kind 9: none offered, the list stays.
+    await prenota(card(page, 'Misurazione della pressione')).click();
+    await expectAlert(page, 'Info', 'Nessuna data disponibile.');
+    await expect(page).toHaveURL(/\/tabs\/home\/servizi\/categoria\/1$/);
+
+    await page.route('**/api/mobile/get-pianificazione-servizio/103', (r) => r.fulfill({ json: { message: 'Servizio sospeso', data: null } }));
+    await prenota(card(page, 'Profilo lipidico completo')).click();
+    await expectAlert(page, 'Errore', 'Errore in estrazione date disponibili.');
+    await expect(page).toHaveURL(/\/tabs\/home\/servizi\/categoria\/1$/);
+    await noOverlays(page);
+  });
+
+  test('the covid list: its categories and buttons, and "Errore" over an empty plan', async ({ page }) => {
+    await openInApp(page, '/tabs/home/servizi-covid', STORED_GIULIA);
+    await expect(shown(page).locator('ion-title')).toHaveText('COVID-19');
+    // One covid category: its services at the top.
+    await expect(shown(page).locator('h2.servizio__title')).toHaveText(['Tampone antigenico rapido', 'Test sierologico', 'Tampone molecolare', 'Consulenza vaccinale']);
+    // WhatsApp and Prenota together.
+    const advice = card(page, 'Consulenza vaccinale');
+    await expect(advice.locator('a.servizio__whatsapp')).toHaveText('Prenota su WhatsApp');
+    await expect(prenota(advice)).toHaveText('Prenota');
+    await noOverlays(page);
+    await animationsDone(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: screenshotPath('servizi-covid.png'), fullPage: true });
+
+    await prenota(card(page, 'Tampone molecolare')).click();
+    await expectAlert(page, 'Errore', 'Nessuna data disponibile.');
+    await expect(page).toHaveURL(/\/tabs\/home\/servizi-covid$/);
+
+    // The category's own address shows the same list.
+    await openInApp(page, '/tabs/home/servizi-covid/categoria/21', STORED_GIULIA);
+    await expect(shown(page).locator('app-servizio-card')).toHaveCount(4);
+    await animationsDone(page);
+    await expectAccessible(page);
+  });
+
+  test('the beauty cabin: both levels, the picture always beside its column, Prenota with WhatsApp, slots for a customer of kind 9 too', async ({ page, demo }) => {
+    await demo.reset({ customers: { '1001': { tipoCliente: 9 } } });
+    await openInApp(page, '/tabs/home/estetica', { ...STORED_GIULIA, tipoCliente: 9 });
+    await expect(categories(page)).toHaveText(['Viso', 'Mani e piedi']);
+    await noOverlays(page);
+    await animationsDone(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: screenshotPath('estetica.png'), fullPage: true });
+
+    await categories(page).filter({ hasText: 'Mani e piedi' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home\/estetica\/categoria\/12$/);
+    const wax = card(page, 'Massaggio mani alla cera');
+    await expect(wax.locator('.servizio__grid--split img.servizio__picture')).toBeVisible();
+    await expect(prenota(wax)).toHaveText('Prenota');
+    await expect(wax.locator('a.servizio__whatsapp')).toHaveAttribute('href', 'https://wa.me/390352184477?text=Salve');
+    await noOverlays(page);
+    await animationsDone(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: screenshotPath('estetica-categoria.png'), fullPage: true });
+
+    // No kind test here: the slots are handed over and the guard keeps the customer on the list, without a message.
+    await shown(page).locator('ion-back-button').click();
+    await categories(page).filter({ hasText: 'Viso' }).click();
+    const slots = page.waitForResponse((r) => r.url().endsWith('/api/mobile/get-pianificazione-servizio/111'));
+    await prenota(card(page, 'Pulizia del viso')).click();
+    await slots;
+    await noOverlays(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home\/estetica\/categoria\/11$/);
+  });
+
+  test('the beauty cabin opens an outside link in the browser, also in a build with the booking service', async ({ page, demo }) => {
+    const opened = await countWindows(page);
+    const list = services();
+    list.push({ ...list.find((s) => s.id === 116), id: 118, name: { it: 'Prenota dal centro estetico', de: 'Beim Kosmetikstudio buchen' }, serviceType: 4, isSlotService: false, linkUrl: 'https://www.example.it/estetica' });
+    await demo.reset({ content: { group: { servizi: list, categorieServizi: CONTENT['group']['categorieServizi'].filter((c: Fixture) => c.id !== 12) } } });
+    await openInApp(page, '/tabs/home/estetica', STORED_GIULIA);
+    // A slot service with a picture and neither duration nor price: the picture and Prenota beside it.
+    const face = card(page, 'Trattamento viso post-Covid');
+    await expect(face.locator('.servizio__grid--split img.servizio__picture')).toBeVisible();
+    await expect(prenota(face)).toHaveText('Prenota');
+    await prenota(card(page, 'Prenota dal centro estetico')).click();
+    await expect.poll(opened).toEqual(['https://www.example.it/estetica']);
+    await expect(page).toHaveURL(/\/tabs\/home\/estetica$/);
+  });
+});
+
+test.describe('links of the store\'s text', () => {
+  test('after rebuilds a link opens one window, a javascript: link none, and the markup runs nothing; a new list closes an open text', async ({ page, demo }) => {
+    const opened = await countWindows(page);
+    const list = services();
+    const pressure = list.find((s) => s.id === 101)!;
+    pressure.htmlData.it = '<p>Misurazione gratuita. <a href="https://www.example.it/pressione">Leggi le indicazioni</a></p>';
+    await demo.reset({ content: { group: { servizi: list } } });
+    await openInApp(page, '/tabs/home', STORED_VISITOR);
+    // The services come page by page: the first page is kept waiting until its links are taken.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/mobile/get-servizi-by-type-index/4/it/Servizi/1', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.evaluate(() => {
+      history.pushState({}, '', '/tabs/home/servizi/categoria/1');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    const first = card(page, 'Misurazione della pressione');
+    const link = first.locator('.servizio__text a');
+    await expect(link).toHaveAttribute('data-link-handled', '');
+    await first.locator('ion-button.servizio__more').click();
+    await expect(first.locator('ion-button.servizio__more')).toHaveText('chiudi');
+
+    // Two more pages rebuild the list: the open text closes, and the later service's links are taken too.
+    release();
+    await expect(first.locator('ion-button.servizio__more')).toHaveText('continua');
+    const hearing = card(page, "Screening dell'udito");
+    await expect(hearing.locator('.servizio__text a').first()).toHaveAttribute('data-link-handled', '');
+    await link.click();
+    await hearing.locator('.servizio__text a', { hasText: 'Condizioni' }).click();
+    await hearing.locator('.servizio__text a', { hasText: 'Scopri come funziona' }).click();
+    await expect.poll(opened).toEqual(['https://www.example.it/pressione', 'https://www.example.it/udito']);
+    expect(await page.title()).not.toBe('violato');
+    await expect(hearing.locator('img[onerror]')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home\/servizi\/categoria\/1$/);
+  });
+});
