@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { STORED_GIULIA, STORED_VISITOR, animationsDone, expect, expectAccessible, openInApp, screenshotPath, test } from './fixtures';
+import { STORED_GIULIA, STORED_VISITOR, animationsDone, expect, expectAccessible, openInApp, screenshotPath, seedStorage, test } from './fixtures';
 
 const LIST_PAGES = 'app-servizi, app-servizi-covid, app-estetica';
 const shown = (page: Page) => page.locator(`:is(${LIST_PAGES}):not(.ion-page-hidden)`);
@@ -279,5 +279,48 @@ test.describe('links of the store\'s text', () => {
     expect(await page.title()).not.toBe('violato');
     await expect(hearing.locator('img[onerror]')).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/home\/servizi\/categoria\/1$/);
+  });
+});
+
+test.describe('booking on the outside booking service', () => {
+  const portalOpened = (page: Page) => page.context().waitForEvent('page', { timeout: 15_000 });
+
+  test('a known customer: Prenota opens the portal with a valid token', async ({ page }) => {
+    await openInApp(page, '/tabs/home/servizi/categoria/4', STORED_GIULIA);
+    const portal = portalOpened(page);
+    await prenota(card(page, 'Prenotazione CUP esami e visite')).click();
+    const opened = await portal;
+    await expect(opened.locator('#token-state')).toHaveText('Token valido');
+    expect(new URL(opened.url()).pathname).toBe('/api/dedalus/portale');
+    await expect(page).toHaveURL(/\/tabs\/home\/servizi\/categoria\/4$/);
+  });
+
+  test('a customer the service does not know: the missing fields over the account page; once saved, Prenota registers and opens the portal', async ({ page }) => {
+    await seedStorage(page, { APPDATA: { ...STORED_VISITOR } }, '/login');
+    const input = (host: string, name: string) => page.locator(`${host} ion-input[formcontrolname="${name}"] input:not(.cloned-input)`);
+    await input('app-login', 'email').fill('elena.vitali@example.it');
+    await input('app-login', 'password').fill('Prenota-Demo-2026');
+    await page.locator('app-login ion-button.login-submit button').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await noOverlays(page);
+    await page.evaluate(() => {
+      history.pushState({}, '', '/tabs/home/servizi/categoria/4');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await prenota(card(page, 'Prenotazione CUP esami e visite')).click();
+    await expect(page).toHaveURL(/\/register\/servizi$/);
+    await expectAlert(page, 'Info', 'Per accedere al servizio si prega compliare i segueti campi mancanti : telefono,indirizzo,localita');
+
+    await input('app-register', 'phone').fill('+39 333 555 0101');
+    await input('app-register', 'indirizzo').fill('Via Tasso 4');
+    await input('app-register', 'localita').fill('Bergamo');
+    await page.locator('app-register ion-button.register-submit').click();
+    await expect(page).toHaveURL(/\/tabs\/home\/servizi$/);
+    await categories(page).filter({ hasText: 'Altri servizi' }).click();
+    const portal = portalOpened(page);
+    const registered = page.waitForResponse((r) => r.url().endsWith('/api/dedalus/api/registrazione'));
+    await prenota(card(page, 'Prenotazione CUP esami e visite')).click();
+    expect((await (await registered).json()).success).toBe(true);
+    await expect((await portal).locator('#token-state')).toHaveText('Token valido');
   });
 });
