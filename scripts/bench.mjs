@@ -58,6 +58,7 @@ const PAGE_OPENS = [
   { name: 'showcase', ...homeLevelButton(3, 'Vetrina'), page: 'app-vetrina', content: 'app-vetrina ion-content > *' },
   { name: 'special offers', ...homeLevelButton(3, 'Offerte speciali'), page: 'app-offerte-speciali', content: 'app-offerte-speciali ion-content > *' },
   { name: 'events', ...homeButton('Eventi'), page: 'app-eventi', content: 'app-eventi ion-content > *' },
+  { name: 'services', ...homeLevelButton(2, 'Servizi'), page: 'app-servizi', content: 'app-servizi ion-content > *' },
 ];
 
 /** A page's goals: the first open at most 1.2 times the second, the second at most 250 ms. */
