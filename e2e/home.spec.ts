@@ -112,7 +112,7 @@ test.describe('home buttons', () => {
     await openHome(page);
     await tile(page, 2).click();
     await expect(page).toHaveURL(/\/tabs\/home\/servizi$/);
-    await page.locator('app-placeholder ion-back-button').click();
+    await page.locator('app-servizi ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(home(page).locator('.home-tiles')).toBeVisible();
     await expect(home(page).locator('.home-section-heading')).toHaveCount(0);

@@ -43,8 +43,7 @@ test.describe('service card', () => {
     await expect(shown(page).locator('ion-button.servizio__more')).toHaveText('chiudi');
   });
 
-  test('the three kinds: buttons, booking and its alerts, the beauty card collapsed', async ({ page, consoleErrors }) => {
-    consoleErrors.allow(/Service slots/);
+  test('a service: Prenota to the booking form, no call or chat; without booking marks no button', async ({ page }) => {
     // Booked on a free date: Prenota, never a call or a chat.
     await openInApp(page, '/tabs/home/servizi/card/Servizi/102', STORED_GIULIA);
     await expect(shown(page).locator('h2.servizio__title')).toHaveText('Test della glicemia');
@@ -62,8 +61,9 @@ test.describe('service card', () => {
       await expect(shown(page).locator('app-servizio-card')).toHaveCount(1);
       await expect(shown(page).locator('ion-button.servizio__prenota, a.servizio__whatsapp, a.servizio__call')).toHaveCount(0);
     }
+  });
 
-    // A covid slot service without slots: the covid list's alert.
+  test('a covid slot service without slots: the covid list\'s alert, and the card stays', async ({ page }) => {
     await openInApp(page, '/tabs/home/servizi-covid/card/Covid/123', STORED_GIULIA);
     await prenota(page).click();
     const alert = page.locator('ion-alert');
@@ -73,8 +73,9 @@ test.describe('service card', () => {
     await expectAccessible(page);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/tabs\/home\/servizi-covid\/card\/Covid\/123$/);
+  });
 
-    // A beauty card opens collapsed; its slots go to the beauty list's chooser.
+  test('a beauty card opens collapsed and books at the beauty list\'s chooser; a kind the page does not show asks nothing', async ({ page }) => {
     await openInApp(page, '/tabs/home/estetica/card/Estetica/111', STORED_GIULIA);
     await expect(shown(page).locator('ion-button.servizio__more')).toHaveText('continua');
     await noOverlays(page);

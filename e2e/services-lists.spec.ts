@@ -324,3 +324,31 @@ test.describe('booking on the outside booking service', () => {
     await expect((await portal).locator('#token-state')).toHaveText('Token valido');
   });
 });
+
+test.describe('the booking pipeline from a list', () => {
+  test('a slot service, its category\'s chooser, a free slot, the form, "Invia Prenotazione": the appointment is listed', async ({ page }) => {
+    await openInApp(page, '/tabs/home/servizi/categoria/3', STORED_GIULIA);
+    await prenota(card(page, 'Consulenza nutrizionale')).click();
+    await expect(page).toHaveURL(/\/tabs\/home\/servizi\/categoria\/3\/servizi-slot$/);
+    const chooser = page.locator('app-servizi-slot');
+    await expect(chooser.locator('.servizi-slot__heading')).toHaveText('Consulenza nutrizionale');
+    await noOverlays(page);
+    await animationsDone(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: screenshotPath('servizi-slot-categoria.png'), fullPage: true });
+    const free = chooser.locator('.swiper-slide:not([inert]) .servizi-slot__card').filter({ hasNot: page.locator('.servizi-slot__posti:text-is("0")') }).first();
+    await free.click();
+    await expect(page).toHaveURL(/\/tabs\/home\/prenotazione-servizi$/);
+    const form = page.locator('app-prenotazione-servizi');
+    await expect(form.locator('.prenotazione__name')).toHaveText('Consulenza nutrizionale');
+    await animationsDone(page);
+    await expectAccessible(page);
+    const saved = page.waitForResponse((r) => r.url().endsWith('/api/mobile/save-ordine'));
+    await form.locator('.prenotazione__invia').click();
+    const numero = (await (await saved).json()).data.numeroOrdine;
+    await expect(page).toHaveURL(/\/tabs\/prenotazioni$/, { timeout: 10_000 });
+    const history = page.locator('app-prenotazioni');
+    await history.locator('ion-segment-button[value="appuntamenti"]').click();
+    await expect(history.locator('ion-item.storico__riga', { hasText: `N° ${numero}` })).toBeVisible();
+  });
+});
