@@ -112,7 +112,7 @@ test.describe('home buttons', () => {
     await openHome(page);
     await tile(page, 2).click();
     await expect(page).toHaveURL(/\/tabs\/home\/servizi$/);
-    await page.locator('app-placeholder ion-back-button').click();
+    await page.locator('app-servizi ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(home(page).locator('.home-tiles')).toBeVisible();
     await expect(home(page).locator('.home-section-heading')).toHaveCount(0);
@@ -388,6 +388,10 @@ test.describe('routes under the home tab', () => {
     ['ricetta-cartacea', 'Ricette veterinarie'],
     ['ricetta', 'Ricette'],
     ['mensa/mensa-cliente', 'Corvilla'],
+    ['servizi', 'Servizi'],
+    ['servizi/categoria/1', 'Servizi'],
+    ['servizi-covid', 'COVID-19'],
+    ['estetica', 'Cabina estetica'],
   ]) {
     test(`"${path}" opens its page for a visitor`, async ({ page }) => {
       await openHome(page);
@@ -403,15 +407,6 @@ test.describe('routes under the home tab', () => {
     await expect(page).toHaveURL(/\/tabs\/home\/eventi\/evento-prenotabile\/12$/);
     await expect(page.locator('app-evento ion-title')).toHaveText('Evento');
   });
-
-  for (const path of ['servizi']) {
-    test(`"${path}" opens for a visitor`, async ({ page }) => {
-      await openHome(page);
-      await page.goto(`/tabs/home/${path}`);
-      await expect(page).toHaveURL(new RegExp(`/tabs/home/${path}$`));
-      await expect(page.locator('app-placeholder .placeholder-message').last()).toHaveText('Questa sezione non è ancora disponibile.');
-    });
-  }
 
   test('an unknown path shows the home', async ({ page }) => {
     await openHome(page);

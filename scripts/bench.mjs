@@ -62,6 +62,7 @@ const PAGE_OPENS = [
   { name: 'other services', ...homeLevelButton(2, 'Altri servizi'), page: 'app-altri-servizi', content: 'app-altri-servizi ion-content > *' },
   { name: 'veterinary', ...homeLevelButton(3, 'Veterinaria'), page: 'app-veterinaria', content: 'app-veterinaria ion-content > *' },
   { name: 'mother and baby', ...homeLevelButton(3, 'Mamma e bimbo'), page: 'app-mamma-bimbo', content: 'app-mamma-bimbo ion-content > *' },
+  { name: 'services', ...homeLevelButton(2, 'Servizi'), page: 'app-servizi', content: 'app-servizi ion-content > *' },
 ];
 
 /** A page's goals: the first open at most 1.2 times the second, the second at most 250 ms. */

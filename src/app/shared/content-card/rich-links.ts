@@ -91,12 +91,16 @@ export class LinkInterception {
     private readonly delayMs = LINK_DELAY_MS,
   ) {}
 
-  /** Starts the wait again; when it ends the links found under `root` get their handlers. */
-  arm(root: () => ParentNode | null | undefined): void {
+  /**
+   * Starts the wait again; when it ends the links found under `root` get their handlers,
+   * or only those inside the blocks that `within` selects (the store's text, not the
+   * page's own buttons).
+   */
+  arm(root: () => ParentNode | null | undefined, within?: string): void {
     this.stop();
     this.timer = setTimeout(() => {
       this.timer = null;
-      const links = root()?.querySelectorAll('a') ?? [];
+      const links = root()?.querySelectorAll<HTMLAnchorElement>(within ? within + ' a' : 'a') ?? [];
       for (const link of Array.from(links)) this.handle(link);
     }, this.delayMs);
   }

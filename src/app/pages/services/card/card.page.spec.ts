@@ -4,7 +4,9 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { EmailComposerAdapter, FakeEmailComposer } from '../../../core/native/email-composer';
 import { FakeSystemBrowser, SystemBrowserAdapter } from '../../../core/native/system-browser';
 import { DatiHarness, setupDati } from '../../../providers/dati/dati.testing';
-import { CardPage } from './card.page';
+import { Servizio } from '../../../shared/records/servizio';
+import { ServizioBooking } from '../servizio-booking';
+import { CardPage, cardBooking } from './card.page';
 
 const advice = (id: number, fields: Record<string, unknown> = {}) => ({ id, tipo: 'Consigli', name: 'Consiglio ' + id, htmlData: '<p>x</p>', creationDate: '2999-01-01T08:00:00', ...fields });
 
@@ -68,5 +70,49 @@ describe('CardPage', () => {
     h.dati.appData.versionEventsServer = 'v2';
     expect([page.title, page.card]).toEqual(['CARD.DETTAGLIO', undefined]);
     h.http.verify();
+  });
+
+  describe('services', () => {
+    const service = (id: number, tipo: string, fields: Record<string, unknown> = {}): Servizio => ({ id, tipo, name: tipo + ' ' + id, htmlData: '<p>x</p>', ...fields });
+
+    it.each([
+      ['Servizi', '12abc', 'Servizi', 'CARD.SERVIZIO', undefined],
+      ['Covid', '12', 'Covid', 'CARD.SERVIZIO', undefined],
+      ['Estetica', '12', 'Estetica', 'CARD.SERVIZIO', true],
+    ] as const)('%s %s: the record of that kind, titled; the text clipped only for the beauty cabin', async (tipo, id, own, title, clipped) => {
+      const page = await open({ tipo, id }, () => {
+        // A record of another kind under the same id comes first: the kind must match too.
+        const list = [service(12, own === 'Covid' ? 'Servizi' : 'Covid'), service(12, own)];
+        if (tipo === 'Servizi') h.dati.Servizi = list;
+        else if (tipo === 'Covid') h.dati.ServiziCovid = list;
+        else h.dati.ServiziEstetica = list;
+      });
+      expect([page.title, page.card?.tipo, page.card?.id, page.card?.isReadMore]).toEqual([title, own, 12, clipped]);
+    });
+
+    it('no "Covid" record is found under "Servizi"', async () => {
+      const page = await open({ tipo: 'Servizi', id: '12' }, () => (h.dati.Servizi = [service(12, 'Covid')]));
+      expect(page.card).toBeUndefined();
+    });
+
+    it.each([
+      ['Servizi', '/tabs/home/servizi/servizi-slot'],
+      ['Covid', '/tabs/home/servizi-covid/servizi-slot'],
+      ['Estetica', '/tabs/home/estetica/servizi-slot'],
+    ])('%s books through the shared entry, with the chooser of its list from the root', async (tipo, chooser) => {
+      const page = await open({ tipo, id: '1' });
+      const booked = vi.spyOn(TestBed.inject(ServizioBooking), 'prenota').mockResolvedValue(undefined);
+      const card = service(1, tipo, { isSlotService: true });
+      await page.prenota(card);
+      expect(booked).toHaveBeenCalledWith(card, cardBooking(chooser));
+      expect(cardBooking(chooser)).toMatchObject({ outside: 'none', noneHeader: 'COMMONS.ERRORE', refuseKind9: true, shiftOldIos: false });
+    });
+
+    it('an advice card books nothing', async () => {
+      const page = await open({ tipo: 'Consigli', id: '12' });
+      const booked = vi.spyOn(TestBed.inject(ServizioBooking), 'prenota');
+      await page.prenota(service(12, 'Consigli', { isSlotService: true }));
+      expect(booked).not.toHaveBeenCalled();
+    });
   });
 });

@@ -6,6 +6,8 @@ import { DatiProvider } from '../../../providers/dati/dati.provider';
 import { ContentCard, decorateCards, findCard } from '../../../shared/content-card/content-card';
 import { LinkInterception, RichLinkOpener } from '../../../shared/content-card/rich-links';
 import { viewRunner } from '../../../core/view-refresh';
+import { Servizio } from '../../../shared/records/servizio';
+import { ServizioBooking, ServizioBookingWay } from '../servizio-booking';
 
 /** What a card kind of the address brings: its title, list, change stream and loader. */
 export interface CardKind {
@@ -15,9 +17,11 @@ export interface CardKind {
   load: (dati: DatiProvider) => Promise<unknown>;
   /** Clips the rich text at every list; otherwise the card keeps the state a list page gave it. */
   readMore?: boolean;
+  /** A service kind: drawn as a service card and booked from it, its slots at this chooser. */
+  slots?: string;
 }
 
-/** The kinds this page shows; the service kinds join them with the services pages. */
+/** The kinds this page shows. */
 export const CARD_KINDS: Readonly<Record<string, CardKind>> = {
   Consigli: {
     title: 'CARD.CONSIGLIO',
@@ -25,7 +29,37 @@ export const CARD_KINDS: Readonly<Record<string, CardKind>> = {
     changes: (d) => d.onConsigliChanged,
     load: (d) => d.loadConsigli(),
   },
+  Servizi: {
+    title: 'CARD.SERVIZIO',
+    list: (d) => d.Servizi,
+    changes: (d) => d.onServiziChanged,
+    load: (d) => d.loadServizi(),
+    slots: '/tabs/home/servizi/servizi-slot',
+  },
+  Covid: {
+    title: 'CARD.SERVIZIO',
+    list: (d) => d.ServiziCovid,
+    changes: (d) => d.onServiziCovidChanged,
+    load: (d) => d.loadServiziCovid(),
+    slots: '/tabs/home/servizi-covid/servizi-slot',
+  },
+  Estetica: {
+    title: 'CARD.SERVIZIO',
+    list: (d) => d.ServiziEstetica,
+    changes: (d) => d.onServiziEsteticaChanged,
+    load: (d) => d.loadServiziEstetica(),
+    readMore: true,
+    slots: '/tabs/home/estetica/servizi-slot',
+  },
 };
+
+/**
+ * How a service is booked from its card: no outside branch, the covid list's alerts, no
+ * shift of the slot starts, the slot chooser of the card's list (the card has none of its own).
+ */
+export function cardBooking(slots: string): ServizioBookingWay {
+  return { slotTarget: slots, noneHeader: 'COMMONS.ERRORE', refuseKind9: true, shiftOldIos: false, outside: 'none' };
+}
 
 /** Title of an address whose kind is none of the above: nothing is read or shown. */
 export const UNKNOWN_KIND_TITLE = 'CARD.DETTAGLIO';
@@ -47,6 +81,7 @@ export class CardPage implements OnInit, OnDestroy {
   private readonly refresh = viewRunner();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly links = inject(RichLinkOpener);
+  private readonly booking = inject(ServizioBooking);
   private readonly interception = new LinkInterception((href) => void this.links.open(href));
   private readonly destroyed = new Subject<void>();
 
@@ -55,9 +90,11 @@ export class CardPage implements OnInit, OnDestroy {
   readonly id: string = this.route.snapshot.paramMap.get('id') ?? '';
   title = '';
   card?: ContentCard;
+  /** The kind of the address, when it is one this page shows. */
+  readonly kind: CardKind | undefined = Object.hasOwn(CARD_KINDS, this.tipo) ? CARD_KINDS[this.tipo] : undefined;
 
   ngOnInit(): void {
-    const kind = Object.hasOwn(CARD_KINDS, this.tipo) ? CARD_KINDS[this.tipo] : undefined;
+    const kind = this.kind;
     this.translate
       .get(kind ? kind.title : UNKNOWN_KIND_TITLE)
       .pipe(take(1))
@@ -76,6 +113,11 @@ export class CardPage implements OnInit, OnDestroy {
     this.destroyed.next();
     this.destroyed.complete();
     this.interception.stop();
+  }
+
+  /** Books the service shown; a card of a kind that is no service has no button for it. */
+  prenota(card: Servizio): Promise<void> {
+    return this.kind?.slots ? this.booking.prenota(card, cardBooking(this.kind.slots)) : Promise.resolve();
   }
 
   /** The record of the kind with the address's id, or nothing. */

@@ -1,19 +1,10 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { authGuard } from '../../../ui/auth.guard';
+import { RouterModule } from '@angular/router';
+import { SERVICE_LIST_IMPORTS, serviceListRoutes } from '../servizi/service-list.imports';
+import { EsteticaPage } from './estetica.page';
 
-// Stands in until this section is built. Its own paths already answer (the reserved
-// ones behind the guard), so that buttons, banners and notifications never reach an
-// unknown route.
-const placeholder = () => import('../../placeholder/placeholder.module').then((m) => m.PlaceholderPageModule);
-
-const routes: Routes = [
-  { path: 'servizi-slot', canActivate: [authGuard], loadChildren: () => import('../servizi-slot/servizi-slot.module').then((m) => m.ServiziSlotPageModule) },
-  { path: 'categoria/:categoria/servizi-slot', canActivate: [authGuard], loadChildren: () => import('../servizi-slot/servizi-slot.module').then((m) => m.ServiziSlotPageModule) },
-  { path: 'card', loadChildren: () => import('../card/card.module').then((m) => m.CardPageModule) },
-  { path: 'categoria/:categoria/card', loadChildren: () => import('../card/card.module').then((m) => m.CardPageModule) },
-  { path: '', loadChildren: placeholder },
-];
-
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+@NgModule({
+  declarations: [EsteticaPage],
+  imports: [RouterModule.forChild(serviceListRoutes(EsteticaPage)), ...SERVICE_LIST_IMPORTS],
+})
 export class EsteticaPageModule {}
