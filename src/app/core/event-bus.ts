@@ -30,6 +30,8 @@ export interface AppEvents {
   'terapie:updated': number;
   /** The therapy tab was opened with doses due. */
   'notifica-terapia': Record<string, never>;
+  /** The schedule editor wrote its form into the shared medicine record. */
+  'terapia:med': Record<string, never>;
 }
 
 type Handler = (value: any) => void;
