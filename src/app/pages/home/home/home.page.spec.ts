@@ -187,6 +187,21 @@ describe('HomePage', () => {
       expect(open().saltaCodaVisible).toBe(true);
     });
 
+    it('an open level follows a covid grouping that the version document changes after the tap', () => {
+      h.dati.PulsantiHome = [
+        { key: 'HOME.SERVIZI', categoria: 2 },
+        { key: 'HOME.COVID', categoria: 2 },
+      ];
+      Object.assign(h.dati.appData, { groupCovidServices: 0, moduloCovid: true });
+      const p = open();
+      p.selectMenu(2);
+      const before = p.buttons.map((b) => b.key);
+      expect(before).toContain('HOME.COVID');
+      h.dati.onAppDataChanged.next(Object.assign(h.dati.appData, { groupCovidServices: 1 }));
+      expect(p.buttons.map((b) => b.key)).toEqual(before.filter((k) => k !== 'HOME.COVID'));
+      expect(p.getHomeLevel()).toBe(2);
+    });
+
     it('rebuilds the grid when the messages or the language change, not for another change', () => {
       const p = open();
       const before = p.pairsButtons;

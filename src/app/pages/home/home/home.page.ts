@@ -213,8 +213,12 @@ export class HomePage implements OnInit, AfterViewChecked, OnDestroy {
     this.offerLinks(list);
   }
 
+  /** The covid grouping the open level and the grid were built with. */
+  private builtCovidGrouping: number | undefined;
+
   private covidRule() {
-    return { platform: this.platform.name(), groupCovidServices: this.dati.appData.groupCovidServices };
+    this.builtCovidGrouping = this.dati.appData.groupCovidServices;
+    return { platform: this.platform.name(), groupCovidServices: this.builtCovidGrouping };
   }
 
   private readonly instant = (key: string): string => this.translate.instant(key);
@@ -357,6 +361,11 @@ export class HomePage implements OnInit, AfterViewChecked, OnDestroy {
     this.saltaCodaVisible = !!data.saltaCoda;
     const languageChanged = !!data.language && data.language !== this.homeLanguage;
     if (languageChanged) this.homeLanguage = data.language;
+    if (this.builtCovidGrouping !== undefined && data.groupCovidServices !== this.builtCovidGrouping) {
+      // The version document can land after a level was opened: its covid entry follows it.
+      this.pulsantiChanged(this.dati.PulsantiHome);
+      return;
+    }
     if (messagesChanged || languageChanged) this.checkButons();
   }
 
