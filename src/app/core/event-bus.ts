@@ -30,6 +30,7 @@ export interface AppEvents {
   'terapie:updated': number;
   /** The therapy tab was opened with doses due. */
   'notifica-terapia': Record<string, never>;
+  'terapia:med': Record<string, never>;
 }
 
 type Handler = (value: any) => void;
