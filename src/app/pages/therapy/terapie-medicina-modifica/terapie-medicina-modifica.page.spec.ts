@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Modals } from '../../../core/overlays';
 import { ExtrasService } from '../../../providers/extras.service';
 import { CustomerSession } from '../../../providers/session/sessions';
 import { TerapiaHarness, setupTerapia } from '../../../providers/terapia/terapia.testing';
@@ -42,7 +42,7 @@ describe('TerapieMedicinaModificaPage', () => {
       providers: [
         { provide: NavController, useValue: { back: () => void backs++ } },
         {
-          provide: ModalController,
+          provide: Modals,
           useValue: {
             create: async (o: Record<string, unknown>) => (
               modals.created.push(o), { present: async () => undefined, onDidDismiss: async () => ({ data: modals.answer }) }

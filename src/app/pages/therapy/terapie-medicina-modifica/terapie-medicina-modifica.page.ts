@@ -1,6 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -8,6 +7,7 @@ import { chevronForward, clipboardOutline, informationCircleOutline, timeOutline
 import { Subscription } from 'rxjs';
 import { EventBus, EventSubscription } from '../../../core/event-bus';
 import { logFailure } from '../../../core/http/api';
+import { Modals } from '../../../core/overlays';
 import { viewRunner } from '../../../core/view-refresh';
 import { ExtrasService } from '../../../providers/extras.service';
 import { Sessions } from '../../../providers/session/sessions';
@@ -38,7 +38,7 @@ export class TerapieMedicinaModificaPage implements OnDestroy {
   private readonly extras = inject(ExtrasService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly notices = inject(Notices);
   private readonly translate = inject(TranslateService);
   private readonly terapia = inject(TerapiaProvider);

@@ -15,6 +15,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
+import { Modals } from '../../../core/overlays';
 import { viewRunner } from '../../../core/view-refresh';
 import { Sessions } from '../../../providers/session/sessions';
 import { TerapiaProvider } from '../../../providers/terapia/terapia.provider';
@@ -35,6 +36,7 @@ import { settled } from '../dialogs/dose-writes';
 })
 export class TerapieRiprendiPage {
   private readonly modals = inject(ModalController);
+  private readonly pickers = inject(Modals);
   private readonly terapia = inject(TerapiaProvider);
   private readonly sessions = inject(Sessions);
   private readonly refresh = viewRunner();
@@ -51,12 +53,12 @@ export class TerapieRiprendiPage {
   }
 
   async pickInizio(): Promise<void> {
-    const chosen = await openDatetimeModal(this.modals, this.dataInit);
+    const chosen = await openDatetimeModal(this.pickers, this.dataInit);
     if (chosen) this.refresh.run(() => this.setInizio(chosen.result));
   }
 
   async pickFine(): Promise<void> {
-    const chosen = await openDatetimeModal(this.modals, this.dataFine);
+    const chosen = await openDatetimeModal(this.pickers, this.dataFine);
     if (chosen) this.refresh.run(() => this.setFine(chosen.result));
   }
 
