@@ -168,9 +168,14 @@ test.describe('tab bar', () => {
   test('the tab addresses a notification opens lead to their pages', async ({ page }) => {
     await seedStorage(page, { APPDATA: GIULIA }, '/tabs');
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    for (const url of ['/tabs/prenotazioni/prenotazione-detail/31388', '/tabs/terapie/terapie-medicina', '/tabs/prenotazione']) {
+    // The refill reminder's page hands over no medicine: the therapy tab lists them all.
+    for (const [url, landing] of [
+      ['/tabs/prenotazioni/prenotazione-detail/31388', '/tabs/prenotazioni/prenotazione-detail/31388'],
+      ['/tabs/terapie/terapie-medicina', '/tabs/terapie'],
+      ['/tabs/prenotazione', '/tabs/prenotazione'],
+    ]) {
       await page.goto(url);
-      await expect(page).toHaveURL(new RegExp(url + '$'));
+      await expect(page).toHaveURL(new RegExp(landing + '$'));
       await expect(page.locator('ion-tab-bar')).toBeVisible();
     }
     await page.goto('/');

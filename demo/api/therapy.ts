@@ -356,7 +356,11 @@ function planned(t: CustomerTherapy, now: Date): PlannedDose[] {
         if (at < start || (end && at > end) || at > to) return;
         const id = m.id * 1_000_000 + dayNumber(at) * 10 + i;
         if (deleted.has(id)) return;
-        doses.push(dose(m, orario, at, id, now, t.changes?.[String(id)]));
+        const planned = dose(m, orario, at, id, now, t.changes?.[String(id)]);
+        // A dose still to take that was put off past the end (a suspension) is dropped too.
+        const due = parseLocal(planned.oraProgrammata);
+        if (end && (planned.stato === 0 || planned.stato === 2) && due && due > end) return;
+        doses.push(planned);
       });
     }
   }
