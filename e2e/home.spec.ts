@@ -100,7 +100,9 @@ test.describe('home buttons', () => {
   ] as const) {
     test(`covid entry with grouped covid services ${group}: ${shown ? 'shown' : 'left out'} in a browser`, async ({ page, demo }) => {
       await demo.reset({ stores: { F0101: { versionDocument: { groupCovidServices: group } } } });
-      await openHome(page);
+      // As a former run left it, with covid services and a beauty cabin: tile 2 opens its level
+      // whether or not this run's version document has come; the level follows its grouping.
+      await openHome(page, { APPDATA: { ...STORE.APPDATA, moduloCovid: true, moduloCabinaEstetica: true } });
       await tile(page, 2).click();
       const expected = shown ? ['Servizi', 'Cabina estetica', 'COVID-19', 'Altri servizi'] : ['Servizi', 'Cabina estetica', 'Altri servizi'];
       await expect(sectionButtons(page)).toHaveText(expected);
