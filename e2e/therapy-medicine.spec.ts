@@ -174,6 +174,59 @@ for (const { zone, utcOffset } of ZONES) {
       await expect(page.locator('ion-loading')).toHaveCount(0);
     });
 
+    test('the schedule editor and the stock page from the edit page: "Chiudi" and back show the new lines at once, "Salva" sends them', async ({ page, demo, request }) => {
+      test.slow();
+      await openTab(page, demo, request);
+      await openInfo(page, '11:00', RAMIPRIL);
+      await toEdit(page);
+      const editor = page.locator('app-terapie-frequenza');
+      const stock = page.locator('app-terapie-ricarica');
+
+      // "Annulla" leaves the record as it was.
+      await edit(page).locator('.modifica__promemoria').click();
+      await expect(page).toHaveURL(/\/terapie-medicina-modifica\/terapie-frequenza$/);
+      await expect(editor.getByRole('button', { name: 'Chiudi' })).toBeVisible();
+      await expect(editor.getByRole('button', { name: 'Avanti' })).toHaveCount(0);
+      await animationsDone(page);
+      await editor.locator('ion-select.frequenza__volte').click();
+      await page.locator('ion-popover ion-radio', { hasText: '2 volte al giorno' }).click();
+      await expect(editor.locator('.frequenza__ora')).toHaveText(['08:00', '23:00']);
+      await editor.locator('ion-back-button').click();
+      await expect(page).toHaveURL(EDIT_URL);
+      await expect(edit(page).locator('.modifica__promemoria p')).toHaveText('09:00 (Prendi 1)');
+
+      // "Chiudi" writes the form into the record: the edit page's line follows at once.
+      await edit(page).locator('.modifica__promemoria').click();
+      await expect(editor.locator('.frequenza__ora')).toHaveText(['09:00']);
+      await animationsDone(page);
+      await editor.locator('ion-select.frequenza__volte').click();
+      await page.locator('ion-popover ion-radio', { hasText: '2 volte al giorno' }).click();
+      await expect(editor.locator('.frequenza__ora')).toHaveText(['08:00', '23:00']);
+      await editor.getByRole('button', { name: 'Chiudi' }).click();
+      await expect(page).toHaveURL(EDIT_URL);
+      await expect(edit(page).locator('.modifica__promemoria p')).toHaveText('08:00 (Prendi 1), 23:00 (Prendi 1)');
+
+      // The stock page has no "Fine" here; its entries show in the stock lines once back.
+      await edit(page).locator('.modifica__scorta').click();
+      await expect(page).toHaveURL(/\/terapie-medicina-modifica\/terapie-ricarica$/);
+      await expect(stock.locator('ion-title')).toHaveText('Opzioni');
+      await expect(stock.getByRole('button', { name: 'Fine' })).toHaveCount(0);
+      await stock.getByRole('spinbutton', { name: 'Quantità disponibile' }).fill('7');
+      await page.goBack();
+      await expect(page).toHaveURL(EDIT_URL);
+      await expect(edit(page).locator('.modifica__scorta p')).toHaveText(/^7 dosi rimaste\. Invia una notifica quando le dosi rimaste sono inferiori a \d+$/);
+
+      const saved = page.waitForRequest(isWrite('save-medicina'));
+      await edit(page).getByRole('button', { name: 'Salva' }).click();
+      const body = (await saved).postDataJSON();
+      expect(body.terapia).toMatchObject({ frequenzaGiorno: '2', disponibilitaDose: 7, promemoriaRicarica: true });
+      expect(body.terapia.orariGiorno.map((o: { ora: string; quantita: number }) => [o.ora, o.quantita])).toEqual([
+        ['08:00', 1],
+        ['23:00', 1],
+      ]);
+      await expect(page).toHaveURL(INFO_URL);
+    });
+
     test('a refused "Salva": the server\'s words under "Errore", and the page stays', async ({ page, demo, request }) => {
       await openTab(page, demo, request);
       await fromDose(page, '11:00', RAMIPRIL, 'Modifica la medicina');

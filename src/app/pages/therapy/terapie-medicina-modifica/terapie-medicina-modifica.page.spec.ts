@@ -40,7 +40,7 @@ describe('TerapieMedicinaModificaPage', () => {
     modals.answer = undefined;
     TestBed.configureTestingModule({
       providers: [
-        { provide: NavController, useValue: { back: () => void backs++ } },
+        { provide: NavController, useValue: { pop: async () => { backs++; return true; }, navigateBack: async () => true } },
         {
           provide: Modals,
           useValue: {

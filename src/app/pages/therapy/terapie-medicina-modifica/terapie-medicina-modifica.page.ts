@@ -158,8 +158,15 @@ export class TerapieMedicinaModificaPage implements OnDestroy {
     return given instanceof Medicina ? given : new Medicina();
   }
 
+  /**
+   * Back by the tab's page stack, not the browser history: a child page left by its back
+   * button is a newer history entry, to which the history's back would return.
+   */
   private back(): void {
-    this.nav.back();
+    void this.nav
+      .pop()
+      .then((popped) => (popped ? true : this.nav.navigateBack('/tabs/terapie')))
+      .catch(logFailure('Could not go back from the medicine edit page:'));
   }
 
   private open(extras: unknown, child: string): void {
