@@ -63,6 +63,8 @@ const PAGE_OPENS = [
   { name: 'veterinary', ...homeLevelButton(3, 'Veterinaria'), page: 'app-veterinaria', content: 'app-veterinaria ion-content > *' },
   { name: 'mother and baby', ...homeLevelButton(3, 'Mamma e bimbo'), page: 'app-mamma-bimbo', content: 'app-mamma-bimbo ion-content > *' },
   { name: 'services', ...homeLevelButton(2, 'Servizi'), page: 'app-servizi', content: 'app-servizi ion-content > *' },
+  { name: 'covid services', ...homeLevelButton(2, 'COVID-19'), page: 'app-servizi-covid', content: 'app-servizi-covid ion-content > *' },
+  { name: 'beauty cabin', ...homeLevelButton(2, 'Cabina estetica'), page: 'app-estetica', content: 'app-estetica ion-content > *' },
 ];
 
 /** A page's goals: the first open at most 1.2 times the second, the second at most 250 ms. */
