@@ -62,7 +62,7 @@ test.describe('loyalty card page', () => {
     await expect.poll(async () => (await readStored(page, 'APPDATA'))?.fidelity ?? '').toBe('');
 
     await button(page, 'Aggiungi carta fedeltà').click();
-    const field = fidelityPage(page).locator('ion-input input');
+    const field = fidelityPage(page).locator('ion-input input:not(.cloned-input)');
     await expect(field).toHaveAttribute('placeholder', 'Carta fedeltà n.');
     await field.fill('FB123456');
     // While typing: the card block with the typed text, but no QR until it is saved.

@@ -5,7 +5,7 @@ const PASSWORD = 'Mensa-Demo-2026';
 const OTP = '246810';
 
 const login = (page: Page) => page.locator('app-mensa');
-const field = (page: Page, name: string) => login(page).locator(`ion-input[formcontrolname="${name}"] input`);
+const field = (page: Page, name: string) => login(page).locator(`ion-input[formcontrolname="${name}"] input:not(.cloned-input)`);
 const submit = (page: Page) => login(page).locator('.mensa-submit');
 const account = (page: Page) => page.locator('app-mensa-cliente');
 const topUp = (page: Page) => page.locator('app-mensa-ricarica');

@@ -3,7 +3,7 @@ import { STORED_GIULIA, animationsDone, expect, expectAccessible, openInApp, scr
 
 const list = (page: Page) => page.locator('user-profiles');
 const editor = (page: Page) => page.locator('user-profile');
-const field = (page: Page, name: string) => editor(page).locator(`ion-input[formcontrolname="${name}"] input`);
+const field = (page: Page, name: string) => editor(page).locator(`ion-input[formcontrolname="${name}"] input:not(.cloned-input)`);
 const rows = (page: Page) => list(page).locator('.profile__pick h2');
 
 async function openProfiles(page: Page): Promise<void> {
