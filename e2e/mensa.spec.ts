@@ -105,6 +105,9 @@ test.describe('canteen login', () => {
     await expect(field(page, 'otp')).toHaveValue('');
     await expect(submit(page)).toHaveAttribute('disabled');
     await field(page, 'otp').fill(OTP);
+    // The button fades in as it comes on: judged once it is on and the fade has ended.
+    await expect(submit(page)).not.toHaveAttribute('disabled');
+    await animationsDone(page);
     await expectAccessible(page);
     await page.screenshot({ path: screenshotPath('mensa-login-otp.png'), fullPage: true });
     await submit(page).click();
