@@ -71,6 +71,7 @@ test.describe('coupons page', () => {
     // The segment's colours come with a transition: judged once it has ended.
     await animationsDone(page);
     await expectAccessible(page);
+    const checkedColour = await segment(page, 'Disponibili').locator('ion-label').evaluate((l) => getComputedStyle(l).color);
     await page.screenshot({ path: screenshotPath('coupons.png'), fullPage: true });
     // A link in a note leaves for the system browser, once, and the page stays.
     await card(page, '20% sulla cosmesi al banco').locator('.coupon__note a').click();
@@ -90,6 +91,12 @@ test.describe('coupons page', () => {
     await expect(card(page, 'Campioni omaggio').locator('.coupon__date')).toHaveCount(0);
     await expect(cards(page).locator('ion-button')).toHaveCount(0);
     await expect(cards(page).nth(0)).toHaveCSS('background-image', /coupon3\.svg/);
+    // The segment's colours change with a transition, and the tap's ripple fades inside the
+    // button's own tree, where the page's animation list does not reach: judged once both ended.
+    await expect(segment(page, 'Scaduti').locator('ion-label')).toHaveCSS('color', checkedColour);
+    await expect
+      .poll(() => segment(page, 'Scaduti').evaluate((b) => (b.shadowRoot?.getAnimations({ subtree: true } as GetAnimationsOptions) ?? []).some((a) => a.playState === 'running')))
+      .toBe(false);
     await animationsDone(page);
     await expectAccessible(page);
   });
