@@ -1,5 +1,7 @@
 import { OrarioGiorno, Terapia, settimanaCompleta } from '../records/terapia';
-import { hasScorta, istruzioniLine, promemoriaLine, promemoriaLines, quandoLine, scortaLines } from './medicine-lines';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { LINE_WORDS_IT, hasScorta, istruzioniLine, lineWords, promemoriaLine, promemoriaLines, quandoLine, scortaLines } from './medicine-lines';
 
 describe('the instruction lines of a medicine', () => {
   it.each([
@@ -52,5 +54,29 @@ describe('the stock lines of a medicine', () => {
     const t = Object.assign(new Terapia(), { disponibilitaDose, qtaPromemoria, promemoriaRicarica });
     expect(scortaLines(t).join('')).toBe(shown);
     expect(hasScorta(t)).toBe(row);
+  });
+});
+
+describe('the words of the lines', () => {
+  const texts = (lang: string) => JSON.parse(readFileSync(resolve(`src/assets/i18n/${lang}.json`), 'utf8'));
+  const inLanguage = (lang: string) => lineWords((key) => key.split('.').reduce((o, k) => o?.[k], texts(lang)) ?? key);
+
+  it('the Italian texts hold the words as the lines are written', () => {
+    expect(inLanguage('it')).toEqual(LINE_WORDS_IT);
+  });
+
+  it('another language gives every line in its words, with the figures in place', () => {
+    const en = inLanguage('en');
+    for (const word of Object.values(en)) expect(word).not.toMatch(/^TERAPIE_SCHEDA\./);
+    const t = Object.assign(new Terapia(), {
+      frequenza: '3',
+      ogniXGiorni: 2,
+      orariGiorno: [{ ora: '08:00', squantita: '1/2' }],
+      disponibilitaDose: 3,
+      qtaPromemoria: 5,
+      promemoriaRicarica: true,
+    });
+    expect(promemoriaLines(t, en)).toEqual(['Every 2  days', '08:00 (Take 1/2)']);
+    expect(scortaLines(t, en).join('')).toBe('3 doses left. To be refilled.');
   });
 });

@@ -27,23 +27,66 @@ type Orari = Pick<Terapia, 'orariGiorno'>;
 type Frequenza = Pick<Terapia, 'frequenza' | 'ogniXGiorni' | 'giorniSettimana' | 'orariGiorno'>;
 type Scorta = Pick<Terapia, 'disponibilitaDose' | 'qtaPromemoria' | 'promemoriaRicarica'>;
 
+/** The words of the reminder and stock lines; the pages pass them in the user's language. */
+export interface LineWords {
+  prendi: string;
+  ogniGiorno: string;
+  ogni: string;
+  giorniIntervallo: string;
+  dosiRimaste: string;
+  nessunPromemoriaRicarica: string;
+  daRicaricare: string;
+  notificaSotto: string;
+}
+
+/** The words as the pharmacy wrote them, which the Italian texts hold too. */
+export const LINE_WORDS_IT: LineWords = {
+  prendi: ' (Prendi ',
+  ogniGiorno: 'Ogni giorno',
+  ogni: 'Ogni ',
+  giorniIntervallo: '  giorni',
+  dosiRimaste: ' dosi rimaste.',
+  nessunPromemoriaRicarica: ' Nessun promemoria per il rifornimento inserito.',
+  daRicaricare: ' Da ricaricare.',
+  notificaSotto: ' Invia una notifica quando le dosi rimaste sono inferiori a ',
+};
+
+/** The translation key of each word (TERAPIE_SCHEDA.*), for `lineWords`. */
+const LINE_WORD_KEYS: Record<keyof LineWords, string> = {
+  prendi: 'TERAPIE_SCHEDA.PRENDI',
+  ogniGiorno: 'TERAPIE_SCHEDA.OGNI_GIORNO',
+  ogni: 'TERAPIE_SCHEDA.OGNI',
+  giorniIntervallo: 'TERAPIE_SCHEDA.GIORNI_INTERVALLO',
+  dosiRimaste: 'TERAPIE_SCHEDA.DOSI_RIMASTE',
+  nessunPromemoriaRicarica: 'TERAPIE_SCHEDA.NESSUN_PROMEMORIA_RICARICA',
+  daRicaricare: 'TERAPIE_SCHEDA.DA_RICARICARE',
+  notificaSotto: 'TERAPIE_SCHEDA.NOTIFICA_SOTTO',
+};
+
+/** The line words in the language `instant` translates to. */
+export function lineWords(instant: (key: string) => string): LineWords {
+  const words = { ...LINE_WORDS_IT };
+  for (const k of Object.keys(LINE_WORD_KEYS) as (keyof LineWords)[]) words[k] = instant(LINE_WORD_KEYS[k]);
+  return words;
+}
+
 /** "08:00 (Prendi 1)" for each time of the schedule, in its order. */
-function orariLines(t: Orari): string[] {
-  return (t.orariGiorno ?? []).map((o) => o.ora + ' (Prendi ' + o.squantita + ')');
+function orariLines(t: Orari, w: LineWords): string[] {
+  return (t.orariGiorno ?? []).map((o) => o.ora + w.prendi + o.squantita + ')');
 }
 
 /** The edit page's reminder summary: the times on one line, "" when there are none. */
-export function promemoriaLine(t: Orari): string {
-  return orariLines(t).join(', ');
+export function promemoriaLine(t: Orari, w: LineWords = LINE_WORDS_IT): string {
+  return orariLines(t, w).join(', ');
 }
 
 /**
  * The information page's reminder lines: the frequency first (none when taken as needed),
  * then one line per time.
  */
-export function promemoriaLines(t: Frequenza): string[] {
+export function promemoriaLines(t: Frequenza, w: LineWords = LINE_WORDS_IT): string[] {
   const lines: string[] = [];
-  if (t.frequenza === '1') lines.push('Ogni giorno');
+  if (t.frequenza === '1') lines.push(w.ogniGiorno);
   else if (t.frequenza === '2' && t.giorniSettimana) {
     lines.push(
       t.giorniSettimana
@@ -51,8 +94,8 @@ export function promemoriaLines(t: Frequenza): string[] {
         .map((g) => g.nome)
         .join(', '),
     );
-  } else if (t.frequenza === '3') lines.push('Ogni ' + t.ogniXGiorni + '  giorni');
-  return [...lines, ...orariLines(t)];
+  } else if (t.frequenza === '3') lines.push(w.ogni + t.ogniXGiorni + w.giorniIntervallo);
+  return [...lines, ...orariLines(t, w)];
 }
 
 /** A stock figure that counts: set and not 0. */
@@ -62,14 +105,14 @@ const entered = (n: number | undefined): n is number => typeof n === 'number' &&
  * The stock lines of a medicine, each beginning with its own blank as they are shown run
  * together. A stock of 0 counts as none entered, so it gives no refill line either.
  */
-export function scortaLines(t: Scorta): string[] {
+export function scortaLines(t: Scorta, w: LineWords = LINE_WORDS_IT): string[] {
   const lines: string[] = [];
   const dosi = t.disponibilitaDose;
   const soglia = t.qtaPromemoria;
-  if (entered(dosi)) lines.push(dosi + ' dosi rimaste.');
-  if (!t.promemoriaRicarica) lines.push(' Nessun promemoria per il rifornimento inserito.');
+  if (entered(dosi)) lines.push(dosi + w.dosiRimaste);
+  if (!t.promemoriaRicarica) lines.push(w.nessunPromemoriaRicarica);
   else if (entered(dosi) && entered(soglia)) {
-    lines.push(dosi < soglia ? ' Da ricaricare.' : ' Invia una notifica quando le dosi rimaste sono inferiori a ' + soglia);
+    lines.push(dosi < soglia ? w.daRicaricare : w.notificaSotto + soglia);
   }
   return lines;
 }

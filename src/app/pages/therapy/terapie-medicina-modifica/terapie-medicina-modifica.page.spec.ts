@@ -1,3 +1,6 @@
+import { TranslateService } from '@ngx-translate/core';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Modals } from '../../../core/overlays';
@@ -52,6 +55,10 @@ describe('TerapieMedicinaModificaPage', () => {
       ],
     });
     h = await setupTerapia();
+    // The lines' words come from the texts, as in the app.
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('it', JSON.parse(readFileSync(resolve('src/assets/i18n/it.json'), 'utf8')));
+    translate.use('it');
     h.terapia.currentProfile = new Profilo({ id: 11, medicine: [] });
   });
 
@@ -123,8 +130,8 @@ describe('TerapieMedicinaModificaPage', () => {
   });
 
   describe.each([
-    ['sospendi', 'TERAPIE_SCHEDA.SOSPENDI_TITOLO', 'TERAPIE_SCHEDA.SOSPENDI_MESSAGGIO', 'TERAPIE_SCHEDA.OK', 'COMMONS.ANNULLA', 'sospendi-medicina'],
-    ['elimina', 'TERAPIE_SCHEDA.ELIMINA_TITOLO', 'TERAPIE_SCHEDA.ELIMINA_MESSAGGIO', 'COMMONS.SI', 'COMMONS.NO', 'elimina-medicina'],
+    ['sospendi', 'Sospendi la tua medicina', 'Hai scelto di sospendere tutti i promemoria futuri per questa medicina.', 'OK', 'Annulla', 'sospendi-medicina'],
+    ['elimina', 'Elimina la tua medicina', 'Sei sicuro che vuoi eliminare la tua medicina?', 'Si', 'No', 'elimina-medicina'],
   ] as const)('%s', (action, header, message, yes, no, path) => {
     async function confirm(page: TerapieMedicinaModificaPage): Promise<Button[]> {
       await page[action]();

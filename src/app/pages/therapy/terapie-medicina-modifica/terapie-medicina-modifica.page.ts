@@ -14,7 +14,7 @@ import { Sessions } from '../../../providers/session/sessions';
 import { TerapiaProvider } from '../../../providers/terapia/terapia.provider';
 import { Notices } from '../../../shared/notices';
 import { ExtrasTerapia, Medicina } from '../../../shared/records/terapia';
-import { istruzioniLine, promemoriaLine, scortaLines } from '../../../shared/therapy/medicine-lines';
+import { istruzioniLine, lineWords, promemoriaLine, scortaLines } from '../../../shared/therapy/medicine-lines';
 import { wireCopy } from '../../../shared/therapy/schedule-rules';
 import { settled } from '../dialogs/dose-writes';
 import { TerapieRiprendiPage } from '../terapie-riprendi/terapie-riprendi.page';
@@ -79,11 +79,11 @@ export class TerapieMedicinaModificaPage implements OnDestroy {
   }
 
   get scorta(): string {
-    return scortaLines(this.med.terapia).join('');
+    return scortaLines(this.med.terapia, this.words()).join('');
   }
 
   calcPromemoria(): void {
-    this.promemoria = promemoriaLine(this.med.terapia);
+    this.promemoria = promemoriaLine(this.med.terapia, this.words());
   }
 
   goToPromemoria(): void {
@@ -150,6 +150,10 @@ export class TerapieMedicinaModificaPage implements OnDestroy {
     const ticket = this.sessions.ticket();
     const done = await settled(send(wireCopy(this.med) as unknown as Medicina));
     if (done && this.sessions.stillCurrent(ticket, what)) this.back();
+  }
+
+  private words() {
+    return lineWords((key) => this.translate.instant(key));
   }
 
   /** A blank one when the slot holds no medicine (after a reload): shown, never written. */

@@ -1,3 +1,6 @@
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ExtrasService } from '../../../providers/extras.service';
@@ -11,14 +14,19 @@ describe('TerapieMedicinaPage', () => {
   const changed = new Subject<Medicina>();
   let extras: ExtrasService;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     navigated.length = 0;
     TestBed.configureTestingModule({
       providers: [
         { provide: Router, useValue: { url: '/tabs/terapie/terapie-medicina', navigateByUrl: async (url: string) => (navigated.push([url, extras.getExtras()]), true) } },
         { provide: TerapiaProvider, useValue: { onMedicinaChanged: changed } },
+        provideTranslateService(),
       ],
     });
+    // The lines' words come from the texts, as in the app.
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('it', JSON.parse(readFileSync(resolve('src/assets/i18n/it.json'), 'utf8')));
+    translate.use('it');
     extras = TestBed.inject(ExtrasService);
   });
 

@@ -1,5 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { format } from 'date-fns';
 import { it } from 'date-fns/locale';
 import { Subscription } from 'rxjs';
@@ -8,7 +9,7 @@ import { viewRunner } from '../../../core/view-refresh';
 import { ExtrasService } from '../../../providers/extras.service';
 import { TerapiaProvider } from '../../../providers/terapia/terapia.provider';
 import { Medicina } from '../../../shared/records/terapia';
-import { hasScorta, istruzioniLine, promemoriaLines, scortaLines } from '../../../shared/therapy/medicine-lines';
+import { hasScorta, istruzioniLine, lineWords, promemoriaLines, scortaLines } from '../../../shared/therapy/medicine-lines';
 import { NO_INSTRUCTIONS } from '../../../shared/therapy/dose-lines';
 
 /** Where the page goes when it was opened with no medicine (a refill reminder, a reload). */
@@ -32,6 +33,7 @@ export class TerapieMedicinaPage implements OnDestroy {
   private readonly extras = inject(ExtrasService);
   private readonly router = inject(Router);
   private readonly terapia = inject(TerapiaProvider);
+  private readonly translate = inject(TranslateService);
   private readonly refresh = viewRunner();
   private readonly subscription: Subscription;
 
@@ -70,11 +72,11 @@ export class TerapieMedicinaPage implements OnDestroy {
   }
 
   get scorta(): string {
-    return this.med ? scortaLines(this.med.terapia).join('') : '';
+    return this.med ? scortaLines(this.med.terapia, this.words()).join('') : '';
   }
 
   calcPromemoria(): void {
-    this.promemoria = this.med ? promemoriaLines(this.med.terapia) : [];
+    this.promemoria = this.med ? promemoriaLines(this.med.terapia, this.words()) : [];
   }
 
   private takeMedicina(): Medicina | undefined {
@@ -87,5 +89,9 @@ export class TerapieMedicinaPage implements OnDestroy {
     this.extras.setExtras(this.med);
     const here = this.router.url.split(/[?#]/)[0];
     this.router.navigateByUrl(here + '/terapie-medicina-modifica').catch(logFailure('Could not open the edit page:'));
+  }
+
+  private words() {
+    return lineWords((key) => this.translate.instant(key));
   }
 }
