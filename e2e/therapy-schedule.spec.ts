@@ -144,6 +144,13 @@ for (const { zone, utcOffset } of ZONES) {
       // The adding pages are gone from the tab's stack: nothing of them is left to go back to.
       await expect(editor(page)).toHaveCount(0);
       await expect(stock(page)).toHaveCount(0);
+
+      // The reloaded therapy holds the new medicine's doses: 5 December lists it from its start on.
+      const calendar = page.locator('app-terapie app-week-calendar');
+      await calendar.locator('.week-cal__strip .swiper-slide:not([inert])').getByRole('button', { name: 'giovedì 5 dicembre', exact: true }).click();
+      const shownDay = calendar.locator('.week-cal__days .swiper-slide:not([inert])');
+      const itsTimes = shownDay.locator('.terapie__gruppo', { hasText: 'ASPIVERA 500 MG 20 COMPRESSE' }).locator('.terapie__ora');
+      await expect(itsTimes).toHaveText(['15:30', '23:00']);
     });
 
     test('"Avanti" without an end asks; "No" and a tap outside stay on the editor, "Si" goes on', async ({ page }) => {
