@@ -87,10 +87,26 @@ export async function expectAccessible(page: Page, options: { include?: string; 
 
 /**
  * Resolves once no animation of the page runs any more (Ionic animates with the Web
- * Animations API): sheets, modals and page transitions have come to rest.
+ * Animations API): sheets, modals and page transitions have come to rest. The document's
+ * list leaves out what runs inside a component's own tree (a tap's ripple fading in a
+ * segment button), so those trees are asked too, for the animations that end: a spinner
+ * turning for ever is no transition to wait for.
  */
 export async function animationsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForFunction(() => {
+    if (document.getAnimations().some((a) => a.playState === 'running')) return false;
+    const trees: ShadowRoot[] = [];
+    const collect = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll('*')) {
+        if (el.shadowRoot) {
+          trees.push(el.shadowRoot);
+          collect(el.shadowRoot);
+        }
+      }
+    };
+    collect(document);
+    return trees.every((tree) => tree.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity));
+  });
 }
 
 /**
