@@ -91,12 +91,9 @@ test.describe('coupons page', () => {
     await expect(card(page, 'Campioni omaggio').locator('.coupon__date')).toHaveCount(0);
     await expect(cards(page).locator('ion-button')).toHaveCount(0);
     await expect(cards(page).nth(0)).toHaveCSS('background-image', /coupon3\.svg/);
-    // The segment's colours change with a transition, and the tap's ripple fades inside the
-    // button's own tree, where the page's animation list does not reach: judged once both ended.
+    // The segment's colours change with a transition: judged once the checked one has its colour
+    // and the tap's ripple has faded.
     await expect(segment(page, 'Scaduti').locator('ion-label')).toHaveCSS('color', checkedColour);
-    await expect
-      .poll(() => segment(page, 'Scaduti').evaluate((b) => (b.shadowRoot?.getAnimations({ subtree: true } as GetAnimationsOptions) ?? []).some((a) => a.playState === 'running')))
-      .toBe(false);
     await animationsDone(page);
     await expectAccessible(page);
   });

@@ -78,15 +78,7 @@ export class ContentCardComponent implements AfterViewChecked {
   }
 
   ngAfterViewChecked(): void {
-    const el = this.host.nativeElement;
-    // The player markup is the app's own and carries no title; a frame needs one to be
-    // announced by screen readers.
-    const frames = el.querySelectorAll('iframe:not([title])');
-    if (frames.length > 0) {
-      const title = this.translate.instant('CONTENT.LETTORE');
-      frames.forEach((frame) => frame.setAttribute('title', title));
-    }
-    markStorePictures(el, '.content-card__text');
+    labelCardMarkup(this.host.nativeElement, '.content-card__text', () => this.translate.instant('CONTENT.LETTORE'));
   }
 }
 
@@ -96,4 +88,18 @@ export class ContentCardComponent implements AfterViewChecked {
  */
 export function markStorePictures(root: ParentNode, textBlock: string): void {
   root.querySelectorAll(textBlock + ' img:not([alt])').forEach((img) => img.setAttribute('alt', ''));
+}
+
+/**
+ * What a card drawn from the store's markup needs for screen readers: the player markup is
+ * the app's own and carries no title, and a frame needs one to be announced; the pictures of
+ * the store's text are marked as decoration.
+ */
+export function labelCardMarkup(root: ParentNode, textBlock: string, playerTitle: () => string): void {
+  const frames = root.querySelectorAll('iframe:not([title])');
+  if (frames.length > 0) {
+    const title = playerTitle();
+    frames.forEach((frame) => frame.setAttribute('title', title));
+  }
+  markStorePictures(root, textBlock);
 }

@@ -11,7 +11,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, callOutline, locationOutline, logoWhatsapp, timeOutline } from 'ionicons/icons';
-import { NEW_MARK_PICTURE, markStorePictures } from '../../../shared/content-card/content-card.component';
+import { NEW_MARK_PICTURE, labelCardMarkup } from '../../../shared/content-card/content-card.component';
 import { isNativeVideo } from '../../../shared/content-card/content-card';
 import { RichLinkTapsDirective } from '../../../shared/content-card/rich-link-taps.directive';
 import { SanitizeHtmlPipe } from '../../../shared/pipes/sanitize-html.pipe';
@@ -107,12 +107,6 @@ export class EventoCardComponent implements AfterViewChecked {
   }
 
   ngAfterViewChecked(): void {
-    const el = this.host.nativeElement;
-    const frames = el.querySelectorAll('iframe:not([title])');
-    if (frames.length > 0) {
-      const title = this.translate.instant('CONTENT.LETTORE');
-      frames.forEach((frame) => frame.setAttribute('title', title));
-    }
-    markStorePictures(el, '.evento__rich');
+    labelCardMarkup(this.host.nativeElement, '.evento__rich', () => this.translate.instant('CONTENT.LETTORE'));
   }
 }

@@ -11,7 +11,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { callOutline, logoWhatsapp } from 'ionicons/icons';
-import { NEW_MARK_PICTURE, markStorePictures } from '../../../shared/content-card/content-card.component';
+import { NEW_MARK_PICTURE, labelCardMarkup } from '../../../shared/content-card/content-card.component';
 import { isNativeVideo, paragraphs } from '../../../shared/content-card/content-card';
 import { RichLinkTapsDirective } from '../../../shared/content-card/rich-link-taps.directive';
 import { SanitizeHtmlPipe } from '../../../shared/pipes/sanitize-html.pipe';
@@ -108,13 +108,6 @@ export class ServizioCardComponent implements AfterViewChecked {
   }
 
   ngAfterViewChecked(): void {
-    const el = this.host.nativeElement;
-    // The player markup is the app's own and carries no title; a frame needs one to be announced.
-    const frames = el.querySelectorAll('iframe:not([title])');
-    if (frames.length > 0) {
-      const title = this.translate.instant('CONTENT.LETTORE');
-      frames.forEach((frame) => frame.setAttribute('title', title));
-    }
-    markStorePictures(el, SERVIZIO_TEXT);
+    labelCardMarkup(this.host.nativeElement, SERVIZIO_TEXT, () => this.translate.instant('CONTENT.LETTORE'));
   }
 }
