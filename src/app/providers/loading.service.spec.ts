@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { EMPTY, Subject, throwError } from 'rxjs';
-import { LOADING_MAX_MS, LoadingService, during, releaseRootIfNoOverlay } from './loading.service';
+import { releaseRootIfNoOverlay } from '../core/overlays';
+import { LOADING_MAX_MS, LoadingService, during } from './loading.service';
 
 /**
  * A stand-in for Ionic's controller: overlays appear when the test says so. `show` completes

@@ -2,8 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, isObservable } from 'rxjs';
 import { Overlays, releaseRootIfNoOverlay } from '../core/overlays';
 
-export { releaseRootIfNoOverlay };
-
 /** How long a `present` overlay may stay at most when its request never answers. */
 export const LOADING_MAX_MS = 5000;
 

@@ -63,3 +63,8 @@ export function siteAddress(site: unknown): string {
   const s = typeof site === 'string' ? site : '';
   return s.startsWith('www.') ? 'http://' + s : s;
 }
+
+/** The store's site by the same rule, written into the configuration record itself, which other pages read. */
+export function completeSite(config: Configurazione): void {
+  config.site = siteAddress(config.site);
+}

@@ -1,4 +1,5 @@
-import { contactView, siteAddress, whatsappLink } from './contact-links';
+import { siteAddress } from '../../../shared/records/configurazione';
+import { contactView, whatsappLink } from './contact-links';
 
 describe('contact links', () => {
   it.each([

@@ -3,8 +3,6 @@ import { siteAddress } from '../../../shared/records/configurazione';
 /** The text the store's WhatsApp chat opens with. */
 export const WHATSAPP_GREETING = 'Salve';
 
-// A site written "www...." is shown and opened with "http://" before it.
-export { siteAddress };
 
 /** WhatsApp's click-to-chat address for a number, its digits only; null without digits. */
 export function chatAddress(number: unknown): string | null {

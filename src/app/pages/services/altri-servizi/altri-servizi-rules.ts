@@ -14,8 +14,3 @@ export function completeLink(entry: AltroServizio): string {
   entry.link = siteAddress(entry.link);
   return entry.link;
 }
-
-/** The store's site by the same rule, in the configuration record itself. */
-export function completeSite(config: Configurazione): void {
-  config.site = siteAddress(config.site);
-}

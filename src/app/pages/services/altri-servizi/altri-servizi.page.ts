@@ -4,8 +4,8 @@ import { environment } from '../../../core/config';
 import { viewRunner } from '../../../core/view-refresh';
 import { DatiProvider } from '../../../providers/dati/dati.provider';
 import { RichLinkOpener } from '../../../shared/content-card/rich-links';
-import { AltroServizio, Configurazione } from '../../../shared/records/configurazione';
-import { altriServizi, completeLink, completeSite } from './altri-servizi-rules';
+import { AltroServizio, Configurazione, completeSite } from '../../../shared/records/configurazione';
+import { altriServizi, completeLink } from './altri-servizi-rules';
 
 /**
  * The store's links to services outside the app, one card each, from its configuration;

@@ -8,7 +8,7 @@ import { DatiProvider } from '../../../providers/dati/dati.provider';
 import { LinkInterception, RichLinkOpener } from '../../../shared/content-card/rich-links';
 import { Configurazione } from '../../../shared/records/configurazione';
 import { CategoriaServizio, Servizio, decorateServizi } from '../../../shared/records/servizio';
-import { siteAddress } from '../../home/contact/contact-links';
+import { completeSite } from '../../../shared/records/configurazione';
 import { ServizioBooking, ServizioBookingWay } from '../servizio-booking';
 import { SERVIZIO_TEXT } from './servizio-card.component';
 import { categoryOf, covidFilterActs, listedCategories, selectServizi } from './servizi-rules';
@@ -108,8 +108,7 @@ export abstract class ServiceListPage implements OnInit, OnDestroy {
       .subscribe((services) => this.refresh.run(() => this.build(services)));
     this.dati.onConfigurazioneAppChnaged.pipe(takeUntil(this.destroyed)).subscribe((config) =>
       this.refresh.run(() => {
-        // Written into the provider's record, as the other pages read it from there.
-        if (config) config.site = siteAddress(config.site);
+        if (config) completeSite(config);
         this.configapp = config;
       }),
     );
