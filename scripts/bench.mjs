@@ -226,17 +226,24 @@ function pageProbe({ screens, texts }) {
   } catch {
     // no long-animation-frame timing in this browser
   }
-  const shown = (el) => el.getClientRects().length > 0 && !el.closest('.ion-page-invisible, .ion-page-hidden');
-  let framePending = false;
-  const ready = (name) => {
+  // What the mutation callbacks check reads no layout: a layout read there would force the
+  // browser to lay the page out again after each batch of changes while a page is being
+  // built, work that no customer's tap pays for and that the figures would count. Whether
+  // the element takes space on screen is read in the frame callback, where the frame lays
+  // the page out anyway.
+  const outsideHiddenPage = (el) => !el.closest('.ion-page-invisible, .ion-page-hidden');
+  const takesSpace = (el) => el.getClientRects().length > 0;
+  const found = (name) => {
     const all = [...document.querySelectorAll(screens[name].selector)];
-    if (all.length === 0 || !shown(all[0])) return false;
+    if (all.length === 0 || !outsideHiddenPage(all[0])) return false;
     const wanted = texts[name];
     return !wanted || all.map((el) => el.textContent.trim()).join('|') === wanted.join('|');
   };
+  const ready = (name) => found(name) && takesSpace(document.querySelector(screens[name].selector));
+  let framePending = false;
   const check = () => {
     for (const name of Object.keys(screens)) {
-      if (bench.marks[name] !== undefined || framePending || !ready(name)) continue;
+      if (bench.marks[name] !== undefined || framePending || !found(name)) continue;
       framePending = true;
       requestAnimationFrame(() => {
         framePending = false;
@@ -257,19 +264,23 @@ function pageProbe({ screens, texts }) {
     addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true });
     bench.opened = new Promise((resolve) => {
       let pending = false;
-      const visible = () => {
+      const found = () => {
         const el = document.querySelector(selector);
-        return el !== null && shown(el);
+        return el !== null && outsideHiddenPage(el) ? el : null;
+      };
+      const frame = () => {
+        pending = false;
+        const el = found();
+        if (el === null) return;
+        // There but not laid out yet (a parent still hidden): look again next frame.
+        if (!takesSpace(el)) return void (pending = true, requestAnimationFrame(frame));
+        observer.disconnect();
+        resolve(performance.now() - tapped);
       };
       const observer = new MutationObserver(() => {
-        if (tapped === undefined || pending || !visible()) return;
+        if (tapped === undefined || pending || found() === null) return;
         pending = true;
-        requestAnimationFrame(() => {
-          pending = false;
-          if (!visible()) return;
-          observer.disconnect();
-          resolve(performance.now() - tapped);
-        });
+        requestAnimationFrame(frame);
       });
       observer.observe(document, changes);
     });
