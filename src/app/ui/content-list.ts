@@ -4,6 +4,7 @@ import { DatiProvider } from '../providers/dati/dati.provider';
 import { ContentCard, decorateCards } from '../shared/content-card/content-card';
 import { LinkInterception, RichLinkOpener } from '../shared/content-card/rich-links';
 import { viewRunner } from '../core/view-refresh';
+import { RowsInTurn } from '../shared/rows-in-turn';
 
 /**
  * What the card-list pages (about, advice, news) share: they show the data provider's
@@ -23,6 +24,8 @@ export abstract class ContentListPage implements OnInit, OnDestroy {
 
   /** The cards shown, in the list's order: the provider's own records. */
   cards: ContentCard[] = [];
+  /** The cards drawn with the page and those drawn a frame later. */
+  readonly rows = new RowsInTurn();
 
   /** Advice and news carry the new mark; the about cards do not. */
   protected abstract readonly newMark: boolean;

@@ -21,7 +21,8 @@ export interface ChoiceSheetType extends Type<unknown> {
 /**
  * Opens a choice sheet as a bottom sheet (stops 0, 0.5 and 1, at 0.5). The route the
  * customer chose, for the opener to navigate to; null when the sheet was closed without
- * a choice.
+ * a choice. The choice is handed back as the sheet starts to close, so that the page opens
+ * while the sheet slides away rather than after it.
  */
 export async function openChoiceSheet(modalCtrl: ModalOpener, component: ChoiceSheetType): Promise<string | null> {
   const modal = await modalCtrl.create({
@@ -32,6 +33,6 @@ export async function openChoiceSheet(modalCtrl: ModalOpener, component: ChoiceS
     htmlAttributes: { 'aria-label': component.TITLE },
   });
   await modal.present();
-  const { data } = await modal.onDidDismiss<string>();
+  const { data } = await modal.onWillDismiss<string>();
   return typeof data === 'string' && data.startsWith('/') ? data : null;
 }

@@ -244,6 +244,18 @@ describe('choice sheets', () => {
     expect(modals.created[0]).toMatchObject({ component: CercaModalPage, breakpoints: [0, 0.5, 1], initialBreakpoint: 0.5 });
   });
 
+  it('hand back the choice as the sheet starts to close, before its closing animation ends', async () => {
+    const opener = {
+      create: async () => ({
+        present: async () => undefined,
+        onWillDismiss: async () => ({ data: '/tabs/home/cerca-prodotti/cerca' }),
+        // The sheet never finishes closing here: only the start of the dismissal may be waited for.
+        onDidDismiss: () => new Promise(() => undefined),
+      }),
+    } as unknown as ModalController;
+    expect(await openChoiceSheet(opener, CercaModalPage)).toBe('/tabs/home/cerca-prodotti/cerca');
+  });
+
   it('hand back nothing when dragged down to the bottom stop', async () => {
     modals.answer = undefined;
     expect(await openChoiceSheet(TestBed.inject(ModalController), RicettaModalPage)).toBeNull();

@@ -2,6 +2,14 @@
  * Stands in for the modal controller: records what each sheet was opened with and what a
  * sheet closed with; every opened sheet hands back `answer` when it closes.
  */
+/** What `FakeModals.create` hands back; a test may put in a modal of its own without the start of its dismissal. */
+type Closed = { data: unknown };
+interface FakeModal {
+  present(): Promise<undefined>;
+  onWillDismiss?(): Promise<Closed>;
+  onDidDismiss(): Promise<Closed>;
+}
+
 export class FakeModals {
   dismissed: unknown[] = [];
   created: Record<string, unknown>[] = [];
@@ -10,8 +18,9 @@ export class FakeModals {
     this.dismissed.push(data);
     return true;
   }
-  async create(options: Record<string, unknown>) {
+  async create(options: Record<string, unknown>): Promise<FakeModal> {
     this.created.push(options);
-    return { present: async () => undefined, onDidDismiss: async () => ({ data: this.answer }) };
+    const closed = { data: this.answer };
+    return { present: async () => undefined, onWillDismiss: async () => closed, onDidDismiss: async () => closed };
   }
 }

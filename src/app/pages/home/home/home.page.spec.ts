@@ -25,7 +25,7 @@ class FakeModals {
   create = async (options: any) => {
     this.created.push(options);
     const data = this.closeWith.shift();
-    return { present: async () => undefined, onDidDismiss: async () => ({ data }) };
+    return { present: async () => undefined, onWillDismiss: async () => ({ data }), onDidDismiss: async () => ({ data }) };
   };
   /** The components opened, in order. */
   get components(): unknown[] {

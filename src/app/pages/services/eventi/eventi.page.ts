@@ -6,6 +6,7 @@ import { viewRunner } from '../../../core/view-refresh';
 import { DatiProvider } from '../../../providers/dati/dati.provider';
 import { Configurazione } from '../../../shared/records/configurazione';
 import { Evento } from '../../../shared/records/servizio';
+import { RowsInTurn } from '../../../shared/rows-in-turn';
 import { EventoBooking } from './evento-booking';
 import { EventoDecoration, TimeLimitWords, decorateEventi } from './eventi-rules';
 
@@ -48,6 +49,8 @@ export class EventiPage implements OnInit, OnDestroy {
   private readonly destroyed = new Subject<void>();
 
   eventi: Evento[] = [];
+  /** The cards drawn with the page and those drawn a frame later. */
+  readonly rows = new RowsInTurn();
   configapp: Configurazione | undefined = this.dati.Configurazione;
 
   ngOnInit(): void {

@@ -11,6 +11,7 @@ import { CategoriaServizio, Servizio, decorateServizi } from '../../../shared/re
 import { completeSite } from '../../../shared/records/configurazione';
 import { ServizioBooking, ServizioBookingWay } from '../servizio-booking';
 import { SERVIZIO_TEXT } from './servizio-card.component';
+import { RowsInTurn } from '../../../shared/rows-in-turn';
 import { categoryOf, covidFilterActs, listedCategories, selectServizi } from './servizi-rules';
 
 /** What one of the three service lists reads and how it differs. */
@@ -90,6 +91,8 @@ export abstract class ServiceListPage implements OnInit, OnDestroy {
   readonly categStr: string = this.route.snapshot.paramMap.get('categoria') ?? '';
   readonly idCategoria: number = categoryOf(this.categStr);
   servizi: Servizio[] = [];
+  /** The cards drawn with the page and those drawn a frame later. */
+  readonly rows = new RowsInTurn();
   categorie: CategoriaServizio[] = [];
   showCategory = false;
   configapp: Configurazione | undefined;
