@@ -8,15 +8,22 @@ class InModalPage {}
 
 describe('Modals', () => {
   let created: Record<string, unknown>[];
+  /** Closes the last modal made. */
+  let close: () => void;
 
   beforeEach(() => {
     created = [];
+    close = () => undefined;
     TestBed.configureTestingModule({
       providers: [
         {
           provide: ModalController,
           useValue: {
-            create: async (o: Record<string, unknown>) => (created.push(o), { present: async () => undefined }),
+            create: async (o: Record<string, unknown>) => {
+              created.push(o);
+              const closed = new Promise<{ data: unknown }>((resolve) => (close = () => resolve({ data: undefined })));
+              return { present: async () => undefined, onDidDismiss: () => closed };
+            },
             getTop: async () => 'top',
           },
         },
@@ -38,6 +45,40 @@ describe('Modals', () => {
     const getTop = vi.spyOn(TestBed.inject(ModalController), 'getTop');
     expect(await TestBed.inject(Modals).getTop()).toBeUndefined();
     expect(getTop).not.toHaveBeenCalled();
+  });
+
+  describe('when a modal has closed', () => {
+    let outlet: HTMLElement;
+    let other: HTMLElement | undefined;
+    beforeEach(() => {
+      outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
+      outlet.setAttribute('aria-hidden', 'true');
+    });
+    afterEach(() => {
+      outlet.remove();
+      other?.remove();
+      other = undefined;
+    });
+
+    /** Opens a modal and closes it, waiting until what follows its closing has run. */
+    async function openAndClose(): Promise<void> {
+      const modal = await TestBed.inject(Modals).create({ component: InModalPage });
+      const closed = modal.onDidDismiss();
+      close();
+      await closed;
+      await Promise.resolve();
+    }
+
+    it('the page is no longer hidden from screen readers once no overlay is left', async () => {
+      await openAndClose();
+      expect(outlet.hasAttribute('aria-hidden')).toBe(false);
+    });
+
+    it('the page stays hidden while another overlay is still open', async () => {
+      other = document.body.appendChild(document.createElement('ion-loading'));
+      await openAndClose();
+      expect(outlet.getAttribute('aria-hidden')).toBe('true');
+    });
   });
 
   it("keeps an injector the opener gives", async () => {

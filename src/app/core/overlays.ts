@@ -47,7 +47,13 @@ export class Modals implements ModalOpener {
   private controller?: Promise<{ ctrl: ModalController; forPages: Injector }>;
 
   create(options: Parameters<ModalController['create']>[0]): ReturnType<ModalController['create']> {
-    return this.loaded().then(({ ctrl, forPages }) => ctrl.create({ ...options, injector: options.injector ?? forPages }));
+    return this.loaded().then(async ({ ctrl, forPages }) => {
+      const modal = await ctrl.create({ ...options, injector: options.injector ?? forPages });
+      // A modal closed while another overlay closes (a search's loading overlay as a hit is
+      // tapped) can leave the page hidden from screen readers; once the last one has gone, it is not.
+      void modal.onDidDismiss?.().then(() => releaseRootIfNoOverlay());
+      return modal;
+    });
   }
 
   /** The topmost modal; none (and nothing fetched) while no modal was ever opened. */
