@@ -65,6 +65,8 @@ const PAGE_OPENS = [
   { name: 'services', ...homeLevelButton(2, 'Servizi'), page: 'app-servizi', content: 'app-servizi ion-content > *' },
   { name: 'covid services', ...homeLevelButton(2, 'COVID-19'), page: 'app-servizi-covid', content: 'app-servizi-covid ion-content > *' },
   { name: 'beauty cabin', ...homeLevelButton(2, 'Cabina estetica'), page: 'app-estetica', content: 'app-estetica ion-content > *' },
+  { name: 'orders tab', ...tabButton('Prenotazioni'), page: 'app-prenotazioni', content: 'app-prenotazioni ion-content > *' },
+  { name: 'store chooser', ...menuEntry('Cambia farmacia'), page: 'app-scegli-farmacia-2', content: 'app-scegli-farmacia-2 .store-row' },
 ];
 
 /** A page's goals: the first open at most 1.2 times the second, the second at most 250 ms. */
