@@ -1,6 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, EnvironmentInjector, InjectionToken, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Route, Router, Routes, provideRouter } from '@angular/router';
+import { Route, Router, RouterModule, Routes, provideRouter } from '@angular/router';
 import { EventBus } from '../core/event-bus';
 import { FirstScreen } from '../core/first-screen';
 import { IDLE_PERIOD, IdleWork } from '../core/idle-work';
@@ -9,7 +9,7 @@ import { PageLinks } from '../core/page-links';
 import { DatiProvider } from '../providers/dati/dati.provider';
 import { AppData } from '../shared/records/app-data';
 import { authGuard } from '../ui/auth.guard';
-import { PagePrefetch, PrefetchBuild, Whereabouts, prefetchPlan } from './page-prefetch';
+import { PagePrefetch, PrefetchBuild, Whereabouts, keepLoaded, prefetchPlan } from './page-prefetch';
 
 @Component({ template: '' })
 class Blank {}
@@ -196,5 +196,82 @@ describe('PagePrefetch', () => {
     TestBed.inject(PageLinks).set('/tabs/home', ['/tabs/home/notizie']);
     await allDone();
     expect(called).toEqual(['news']);
+  });
+});
+
+describe('keepLoaded', () => {
+  const WHERE = new InjectionToken<string>('where');
+  const SECTION_ONLY = new InjectionToken<string>('section only');
+  let made: string[];
+  let loads: string[];
+
+  @Component({ selector: 'app-deep', template: 'deep' })
+  class Deep {}
+
+  @NgModule({ imports: [RouterModule.forChild([{ path: '', component: Deep }])], providers: [{ provide: SECTION_ONLY, useValue: 'section' }] })
+  class SectionModule {
+    constructor() {
+      made.push('section');
+    }
+  }
+
+  const section: Route = { path: 'section', loadChildren: () => (loads.push('section'), Promise.resolve(SectionModule)) };
+  const list: Route = { path: 'list', loadChildren: () => (loads.push('list'), Promise.resolve([{ path: '', component: Deep }])) };
+  const page: Route = { path: 'page', loadComponent: () => (loads.push('page'), Promise.resolve({ default: Deep })) };
+
+  @NgModule({ imports: [RouterModule.forChild([{ path: '', component: Blank }, section, list, page])], providers: [{ provide: WHERE, useValue: 'home' }] })
+  class HomeModule {}
+
+  beforeEach(async () => {
+    made = [];
+    loads = [];
+    for (const r of [section, list, page] as Record<string, unknown>[]) for (const key of Object.keys(r)) if (key.startsWith('_')) delete r[key];
+    TestBed.configureTestingModule({ providers: [provideRouter([{ path: 'tabs', loadChildren: () => Promise.resolve(HomeModule) }])] });
+    await TestBed.inject(Router).navigateByUrl('/tabs');
+  });
+
+  /** What the router finds below the home once the route's code, fetched ahead, is kept. */
+  async function fetchedAhead(route: Route): Promise<Route> {
+    const router = TestBed.inject(Router);
+    const below = (router.config[0] as { _loadedRoutes?: Route[] })._loadedRoutes ?? [];
+    const inConfig = below.find((r) => r.path === route.path) as Route;
+    const load = inConfig.loadChildren ?? inConfig.loadComponent;
+    keepLoaded(router.config, inConfig, await (load as () => Promise<unknown>)(), TestBed.inject(EnvironmentInjector));
+    return inConfig;
+  }
+
+  it("makes a page's module under the injector of the routes above it, and the tap makes none and loads nothing", async () => {
+    const kept = (await fetchedAhead(section)) as { _loadedInjector?: EnvironmentInjector };
+    expect(made).toEqual(['section']);
+    expect(kept._loadedInjector?.get(WHERE)).toBe('home');
+    expect(kept._loadedInjector?.get(SECTION_ONLY)).toBe('section');
+
+    expect(await TestBed.inject(Router).navigateByUrl('/tabs/section')).toBe(true);
+    expect(made).toEqual(['section']);
+    expect(loads).toEqual(['section']);
+  });
+
+  it.each([
+    ['a list of routes', list, '/tabs/list'],
+    ['a component', page, '/tabs/page'],
+  ])('takes %s as it is, and the tap loads nothing', async (_kind, route, url) => {
+    await fetchedAhead(route);
+    expect(await TestBed.inject(Router).navigateByUrl(url)).toBe(true);
+    expect(loads).toEqual([route.path]);
+  });
+
+  it('leaves a route the router has loaded meanwhile, or one no longer in the configuration, alone', async () => {
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/tabs/section');
+    const below = (router.config[0] as { _loadedRoutes?: Route[] })._loadedRoutes ?? [];
+    const loaded = below.find((r) => r.path === 'section') as { _loadedInjector?: EnvironmentInjector };
+    const injector = loaded._loadedInjector;
+    keepLoaded(router.config, loaded as Route, SectionModule, TestBed.inject(EnvironmentInjector));
+    expect(loaded._loadedInjector).toBe(injector);
+
+    const gone: Route = { path: 'gone', loadChildren: () => Promise.resolve(SectionModule) };
+    keepLoaded(router.config, gone, SectionModule, TestBed.inject(EnvironmentInjector));
+    expect((gone as { _loadedRoutes?: Route[] })._loadedRoutes).toBeUndefined();
+    expect(made).toEqual(['section']);
   });
 });

@@ -1,5 +1,5 @@
-import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
-import { NavigationEnd, Route, Router, Routes } from '@angular/router';
+import { EnvironmentInjector, Injectable, Type, createNgModule, inject, runInInjectionContext } from '@angular/core';
+import { NavigationEnd, ROUTES, Route, Router, Routes } from '@angular/router';
 import { filter } from 'rxjs';
 import type { Environment } from '../../environments/environment.model';
 import { environment } from '../core/config';
@@ -83,14 +83,67 @@ function routeChain(routes: readonly Route[], segments: readonly string[]): Rout
   return null;
 }
 
-/** A lazily loaded route's routes, once the router has them (its own preloader reads the same property). */
+/**
+ * Where the router keeps what a lazily loaded route brought: its routes and their injector,
+ * or its component. Its own preloader reads and writes the same properties.
+ */
+interface LoadedRoute extends Route {
+  _loadedRoutes?: Route[];
+  _loadedInjector?: EnvironmentInjector;
+  _loadedComponent?: Type<unknown>;
+  _injector?: EnvironmentInjector;
+}
+
+/** A lazily loaded route's routes, once the router has them. */
 function childRoutes(route: Route): readonly Route[] | undefined {
-  return route.children ?? (route as { _loadedRoutes?: Route[] })._loadedRoutes;
+  return route.children ?? (route as LoadedRoute)._loadedRoutes;
 }
 
 function notLoaded(route: Route): boolean {
   if (route.loadChildren) return !childRoutes(route);
-  return !!route.loadComponent && !(route as { _loadedComponent?: unknown })._loadedComponent;
+  return !!route.loadComponent && !(route as LoadedRoute)._loadedComponent;
+}
+
+/** The routes above `route` in the router's configuration, outermost first; null when it is not there. */
+export function routesAbove(routes: readonly Route[], route: Route): Route[] | null {
+  for (const r of routes) {
+    if (r === route) return [];
+    const children = childRoutes(r);
+    const below = children ? routesAbove(children, route) : null;
+    if (below) return [r, ...below];
+  }
+  return null;
+}
+
+/**
+ * Puts what a route's loader brought where the router keeps it, as the router itself does
+ * on a first visit: a module is made (its injector, under the injector of the routes above,
+ * and the routes it provides), a list of routes or a component is taken as it is. Then the
+ * tap finds the route as after an earlier visit. Nothing is done when the router has done
+ * it meanwhile, when the route is no longer in the configuration, or when a route above it
+ * has providers whose injector the router has not made yet.
+ */
+export function keepLoaded(config: readonly Route[], route: Route, loaded: unknown, root: EnvironmentInjector): void {
+  const kept = route as LoadedRoute;
+  const value = loaded !== null && typeof loaded === 'object' && 'default' in loaded ? (loaded as { default: unknown }).default : loaded;
+  if (!route.loadChildren) {
+    if (route.loadComponent && !kept._loadedComponent && typeof value === 'function') kept._loadedComponent = value as Type<unknown>;
+    return;
+  }
+  if (kept._loadedRoutes) return;
+  const above = routesAbove(config, route) as LoadedRoute[] | null;
+  if (!above || [...above, kept].some((r) => r.providers && !r._injector)) return;
+  if (Array.isArray(value)) {
+    kept._loadedRoutes = value;
+    return;
+  }
+  if (typeof value !== 'function' || !('ɵmod' in value)) return;
+  let parent = root;
+  for (const r of above) parent = r._loadedInjector ?? r._injector ?? parent;
+  if (kept._injector) parent = kept._injector;
+  const injector = createNgModule(value as unknown as Type<unknown>, parent).injector as EnvironmentInjector;
+  kept._loadedInjector = injector;
+  kept._loadedRoutes = injector.get(ROUTES, [], { self: true, optional: true }).flat();
 }
 
 function isGuarded(route: Route): boolean {
@@ -152,11 +205,15 @@ export class PagePrefetch {
       return;
     }
     const load = route.loadChildren ?? route.loadComponent;
+    let loaded: unknown;
     try {
-      await runInInjectionContext(this.injector, () => load?.());
+      loaded = await runInInjectionContext(this.injector, () => load?.());
     } catch (err) {
       this.taken.delete(route);
       throw err;
     }
+    // The page's module is made in an idle period of its own, not in the task that
+    // evaluated its script; no navigation is under way then (`IdleWork`).
+    this.idle.add('the module of route "' + route.path + '"', () => keepLoaded(this.router.config, route, loaded, this.injector));
   }
 }
