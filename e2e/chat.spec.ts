@@ -112,7 +112,7 @@ test.describe('chat tab', () => {
     await menu.locator('ion-item').filter({ hasText: /^Logout$/ }).click();
     await visitor;
     await expect.poll(async () => (await readStored(page, 'APPDATA'))?.userID).toBe(0);
-    const card = chatPage(page).locator('ion-card.chat__login');
+    const card = chatPage(page).locator('.chat__login ion-card');
     await expect(card.locator('ion-card-title')).toHaveText('Utente non autenticato');
     await expect(card).toContainText('Per continuare occorre essere loggati.');
     await expect(bubbles(page)).toHaveCount(0);

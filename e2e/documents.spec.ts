@@ -54,7 +54,7 @@ test.describe("the customer's documents, on every route that leads to them", () 
     // Back from the login, the page is there with its block.
     await page.goBack();
     await expect(page).toHaveURL(/\/impostazioni\/documenti$/);
-    const block = page$(page).locator('ion-card.documenti__login');
+    const block = page$(page).locator('.documenti__login ion-card');
     await expect(block.locator('h2')).toHaveText('Utente non autenticato');
     await expect(block.locator('p')).toHaveText('Per continuare occorre essere loggati.');
     await expect(page$(page).locator('ion-card.documenti__card')).toHaveCount(0);

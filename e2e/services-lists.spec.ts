@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { STORED_GIULIA, STORED_VISITOR, animationsDone, expect, expectAccessible, openInApp, screenshotPath, seedStorage, test } from './fixtures';
+import { STORED_GIULIA, STORED_VISITOR, animationsDone, countWindows, expect, expectAccessible, openInApp, screenshotPath, seedStorage, test } from './fixtures';
 
 const LIST_PAGES = 'app-servizi, app-servizi-covid, app-estetica';
 const shown = (page: Page) => page.locator(`:is(${LIST_PAGES}):not(.ion-page-hidden)`);
@@ -25,18 +25,6 @@ async function expectAlert(page: Page, header: string, message: string): Promise
   await expectAccessible(page);
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
-}
-
-/** Counts the windows the app opens in the system browser (a web view's window.open). */
-async function countWindows(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    (window as any).__opened = [];
-    window.open = ((url?: string | URL) => {
-      (window as any).__opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-  return () => page.evaluate(() => (window as any).__opened as string[]);
 }
 
 test.describe('services list', () => {

@@ -266,13 +266,13 @@ function pageProbe({ screens, texts }) {
     addEventListener('click', (e) => (tapped = e.timeStamp), { capture: true, once: true });
     bench.opened = new Promise((resolve) => {
       let pending = false;
-      const found = () => {
+      const content = () => {
         const el = document.querySelector(selector);
         return el !== null && outsideHiddenPage(el) ? el : null;
       };
       const frame = () => {
         pending = false;
-        const el = found();
+        const el = content();
         if (el === null) return;
         // There but not laid out yet (a parent still hidden): look again next frame.
         if (!takesSpace(el)) return void (pending = true, requestAnimationFrame(frame));
@@ -280,7 +280,7 @@ function pageProbe({ screens, texts }) {
         resolve(performance.now() - tapped);
       };
       const observer = new MutationObserver(() => {
-        if (tapped === undefined || pending || found() === null) return;
+        if (tapped === undefined || pending || content() === null) return;
         pending = true;
         requestAnimationFrame(frame);
       });

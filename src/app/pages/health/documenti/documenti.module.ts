@@ -14,6 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DocumentiPage } from './documenti.page';
+import { LoginNeededComponent } from '../../../ui/login-needed.component';
 
 // No guard of its own: the routes that mount it decide (the settings' child route lets a
 // visitor in, and the page sends them to the login).
@@ -22,6 +23,7 @@ const routes: Routes = [{ path: '', component: DocumentiPage }];
 @NgModule({
   declarations: [DocumentiPage],
   imports: [
+    LoginNeededComponent,
     RouterModule.forChild(routes),
     IonHeader,
     IonToolbar,

@@ -5,10 +5,6 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -20,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { RichLinkTapsDirective } from '../../../shared/content-card/rich-link-taps.directive';
 import { SanitizeHtmlStrictPipe } from '../../../shared/pipes/sanitize-html-strict.pipe';
 import { ChatPage } from './chat.page';
+import { LoginNeededComponent } from '../../../ui/login-needed.component';
 
 // The tab route table guards the chat.
 const routes: Routes = [{ path: '', pathMatch: 'full', component: ChatPage }];
@@ -27,6 +24,7 @@ const routes: Routes = [{ path: '', pathMatch: 'full', component: ChatPage }];
 @NgModule({
   declarations: [ChatPage],
   imports: [
+    LoginNeededComponent,
     RouterModule.forChild(routes),
     FormsModule,
     DatePipe,
@@ -37,10 +35,6 @@ const routes: Routes = [{ path: '', pathMatch: 'full', component: ChatPage }];
     IonBackButton,
     IonContent,
     IonFooter,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
     IonButton,
     IonIcon,
     IonTextarea,

@@ -5,10 +5,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -24,11 +20,13 @@ import { MedicinaAttivaPipe, MedicinaNonAttivaPipe } from '../terapie-armadietto
 import { TerapieArmadiettoPage } from '../terapie-armadietto/terapie-armadietto.page';
 import { TerapieProfiloPage } from '../terapie-profilo/terapie-profilo.page';
 import { TerapieMenuPage } from './terapie-menu.page';
+import { LoginNeededComponent } from '../../../ui/login-needed.component';
 
 // The therapy menu with the profile editor and the medicine cabinet; the pages it leads to load on first use.
 @NgModule({
   declarations: [TerapieMenuPage, TerapieArmadiettoPage, TerapieProfiloPage, MedicinaAttivaPipe, MedicinaNonAttivaPipe],
   imports: [
+    LoginNeededComponent,
     RouterModule.forChild([
       { path: '', pathMatch: 'full', component: TerapieMenuPage },
       { path: 'terapie-armadietto', pathMatch: 'full', component: TerapieArmadiettoPage },
@@ -48,10 +46,6 @@ import { TerapieMenuPage } from './terapie-menu.page';
     IonBackButton,
     IonButton,
     IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
     IonList,
     IonItem,
     IonLabel,

@@ -4,9 +4,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -18,6 +16,7 @@ import { DatePipe } from '@angular/common';
 import { WeekCalendarComponent } from '../../../shared/calendar/week-calendar.component';
 import { DoseRowComponent } from '../../../shared/therapy/dose-row.component';
 import { TerapiePage } from './terapie.page';
+import { LoginNeededComponent } from '../../../ui/login-needed.component';
 
 // The tab route table guards the whole module.
 const routes: Routes = [
@@ -33,6 +32,7 @@ const routes: Routes = [
 @NgModule({
   declarations: [TerapiePage],
   imports: [
+    LoginNeededComponent,
     RouterModule.forChild(routes),
     IonHeader,
     IonToolbar,
@@ -43,8 +43,6 @@ const routes: Routes = [
     IonContent,
     IonCard,
     IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
     IonList,
     IonIcon,
     TranslatePipe,
