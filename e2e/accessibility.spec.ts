@@ -30,6 +30,10 @@ test.describe('keyboard', () => {
     { store: 'F0103', tabs: ['home', 'chat', 'prenotazione', 'prenotazioni'], delivers: false },
   ]) {
     test(`${store}: Tab visits each shown tab in order and leaves the bar; Enter opens the cart tab`, async ({ page }) => {
+      // The cart tab's store data (and delivery slots) come while the home is read, or on the
+      // tap under loading overlays, whichever is first.
+      const refreshed = [page.waitForResponse('**/api/mobile/get-orari/1')];
+      if (delivers) refreshed.push(page.waitForResponse('**/api/mobile/fasce-consegne/1'));
       await openQuietly(page, '/tabs/home', homeReady, { storeCode: store, language: 'it' });
       const nav = page.getByRole('navigation', { name: "Sezioni dell'app" });
       await expect(nav.getByRole('tab')).toHaveCount(tabs.length);
@@ -47,16 +51,13 @@ test.describe('keyboard', () => {
         visited.push(now);
         if (now !== 'prenotazione') continue;
 
-        // The cart tab refreshes the store's data (and delivery slots) under loading overlays.
-        const refreshed = [page.waitForResponse('**/api/mobile/get-orari/1')];
-        if (delivers) refreshed.push(page.waitForResponse('**/api/mobile/fasce-consegne/1'));
         await page.keyboard.press('Enter');
         await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
         await expect(nav.getByRole('tab', { name: 'Carrello' })).toHaveAttribute('aria-selected', 'true');
         await expect(nav.getByRole('tab', { name: 'Home' })).not.toHaveAttribute('aria-selected', 'true');
         await Promise.all(refreshed);
         await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
-        // Once they have gone, the focus is on the tab again, for the walk to go on from there.
+        // Once any overlay has gone, the focus is on the tab again, for the walk to go on from there.
         await expect.poll(() => focusedTab(page)).toBe('prenotazione');
       }
       expect(visited).toEqual(tabs);

@@ -85,7 +85,7 @@ test.describe('events list', () => {
     await demo.reset({ content: { F0101: { configurazione: { telefonoEvents: '' } } } });
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await openInApp(page, '/tabs/home', STORED_VISITOR);
+    // Held from the start: the store data may also be asked for ahead, while the home shows.
     const asked = page.waitForRequest((r) => r.url().endsWith('/api/mobile/configurazione/1'));
     await page.route('**/api/mobile/configurazione/1', async (route) => {
       await held;
@@ -93,6 +93,7 @@ test.describe('events list', () => {
       const body = await answer.json();
       await route.fulfill({ response: answer, json: { ...body, data: { ...body.data, telefonoEvents: '035 218 4499' } } });
     });
+    await openInApp(page, '/tabs/home', STORED_VISITOR);
     await page.evaluate((p) => {
       history.pushState({}, '', p);
       dispatchEvent(new PopStateEvent('popstate', { state: {} }));

@@ -1,7 +1,7 @@
 // What the app fetches while the customer reads the first screen, and a page whose code
 // cannot come.
 import type { Page } from '@playwright/test';
-import { STORED_VISITOR, expect, expectAccessible, screenshotPath, scriptWith, seedStorage, test } from './fixtures';
+import { STORED_VISITOR, expect, expectAccessible, readStored, screenshotPath, scriptWith, seedStorage, test } from './fixtures';
 
 const gridButton = (page: Page, caption: string) =>
   page.locator('app-home .home-grid-button', { has: page.locator(`.home-grid-caption:text-is("${caption}")`) });
@@ -40,6 +40,36 @@ test.describe('fetched ahead', () => {
     await expect(page.locator('app-notizie ion-title')).toHaveText('Notizie');
     await expect(page.locator('app-notizie ion-content > *').first()).toBeVisible();
     expect(asked.filter((file) => file === news)).toHaveLength(1);
+  });
+
+  test('the news cards come before any tap too: the first open shows them at once, with no request and no loading overlay', async ({ page }) => {
+    const NEWS = /\/api\/mobile\/special-card-lng\/2\/Notizie\/it$/;
+    const brought = page.waitForResponse((r) => NEWS.test(r.url()));
+    await seedStorage(page, { APPDATA: STORED_VISITOR }, '/tabs/home');
+    await brought;
+    await expect.poll(() => readStored(page, 'NOTIZIE').then((list) => Array.isArray(list) && list.length > 0)).toBe(true);
+    // No overlay from the download ahead.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
+    let overlays = 0;
+    await page.exposeFunction('overlayShown', () => overlays++);
+    await page.evaluate(() =>
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) if ((n as Element).tagName === 'ION-LOADING') (window as unknown as { overlayShown: () => void }).overlayShown();
+      }).observe(document.body, { childList: true, subtree: true }),
+    );
+    await gridButton(page, 'NOTIZIE').click();
+    const cards = page.locator('app-notizie app-content-card');
+    await expect(cards.first()).toBeVisible();
+    expect(await cards.count()).toBeGreaterThan(0);
+    await expect(page.locator('app-notizie ion-card-content', { hasText: 'Nessuna notizia presente' })).toHaveCount(0);
+    // The banners' carousel starts once the page is drawn.
+    await expect(page.locator('app-notizie app-banner-slider swiper-container.carousel-started')).toHaveCount(1);
+    await page.screenshot({ path: screenshotPath('news-first-open.png') });
+    expect(asked.filter((url) => NEWS.test(url))).toEqual([]);
+    expect(overlays).toBe(0);
   });
 
   test('a page whose script cannot be fetched says so, and the home stays', async ({ page, consoleErrors }) => {

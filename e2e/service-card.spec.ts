@@ -17,11 +17,8 @@ test.describe('service card', () => {
   test('a cached service shows at once; a new services version empties the page until the page of the list holding it arrives', async ({ page }) => {
     // A former run left an older text of the service and a version the server has moved past.
     const stale = { id: 115, tipo: 'Servizi', idCategoria: 1, name: "Screening dell'udito", image: '', htmlData: '<p>Testo della versione precedente.</p>', isSlotService: true };
-    const versionDoc = page.waitForResponse((r) => r.url().includes('/api/mobile/version/2'));
-    await seedStorage(page, { APPDATA: { ...STORED_VISITOR, versionServizi: 'vecchia', versionServiziServer: 'vecchia' }, SERVIZI: [stale] });
-    await versionDoc;
-    await noOverlays(page);
-    // The first and the third page of the new version wait for the test.
+    // The first and the third page of the new version wait for the test, from the start: they
+    // may also be asked for ahead, while the home shows.
     const gates: (() => void)[] = [];
     for (const n of [0, 2]) {
       const held = new Promise<void>((resolve) => gates.push(resolve));
@@ -31,6 +28,10 @@ test.describe('service card', () => {
       });
     }
     const pageOne = page.waitForResponse((r) => r.url().endsWith('/api/mobile/get-servizi-by-type-index/4/it/Servizi/1'));
+    const versionDoc = page.waitForResponse((r) => r.url().includes('/api/mobile/version/2'));
+    await seedStorage(page, { APPDATA: { ...STORED_VISITOR, versionServizi: 'vecchia', versionServiziServer: 'vecchia' }, SERVIZI: [stale] });
+    await versionDoc;
+    await noOverlays(page);
     await goInApp(page, '/tabs/home/servizi/card/Servizi/115');
     await expect(shown(page).locator('ion-title')).toHaveText('Servizio');
     await expect(shown(page).locator('.servizio__text')).toHaveText('Testo della versione precedente.');

@@ -237,14 +237,15 @@ test.describe('links of the store\'s text', () => {
     const pressure = list.find((s) => s.id === 101)!;
     pressure.htmlData.it = '<p>Misurazione gratuita. <a href="https://www.example.it/pressione">Leggi le indicazioni</a></p>';
     await demo.reset({ content: { group: { servizi: list } } });
-    await openInApp(page, '/tabs/home', STORED_VISITOR);
-    // The services come page by page: the first page is kept waiting until its links are taken.
+    // The services come page by page (ahead, while the home shows, or with the page): the
+    // first page is kept waiting until its links are taken.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/mobile/get-servizi-by-type-index/4/it/Servizi/1', async (route) => {
       await held;
       await route.continue();
     });
+    await openInApp(page, '/tabs/home', STORED_VISITOR);
     await page.evaluate(() => {
       history.pushState({}, '', '/tabs/home/servizi/categoria/1');
       dispatchEvent(new PopStateEvent('popstate', { state: {} }));

@@ -110,24 +110,33 @@ test.describe('tab bar', () => {
     await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveText(['Home', 'Chat', 'Carrello', 'Prenotazioni']);
   });
 
-  test('selecting the cart tab of a store that delivers refreshes the delivery slots', async ({ page }) => {
+  test('the delivery slots of a store that delivers are brought up to date once, ahead of the cart tab or on its tap', async ({ page }) => {
     // Farmacia del Borgo delivers at home.
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/mobile/fasce-consegne/1')) asked.push(r.url());
+    });
+    const slots = page.waitForResponse((r) => r.url().endsWith('/api/mobile/fasce-consegne/1'));
     await seedStorage(page, { APPDATA: { storeCode: 'F0101', language: 'it' } }, '/tabs/home');
     await expect(tab(page, 'home')).toHaveClass(/tab-selected/);
-    const slots = page.waitForRequest((r) => r.url().endsWith('/api/mobile/fasce-consegne/1'));
     await tab(page, 'prenotazione').click();
     await slots;
     await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    await tab(page, 'home').click();
+    await tab(page, 'prenotazione').click();
+    await nextFrame(page);
+    expect(asked).toHaveLength(1);
   });
 
   test('the cart tab of a store without delivery asks for no slots', async ({ page }) => {
     // Farmacia Santa Chiara does not deliver.
-    await seedStorage(page, { APPDATA: { storeCode: 'F0102', language: 'it' } }, '/tabs/home');
-    await expect(tab(page, 'home')).toHaveClass(/tab-selected/);
     const asked: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/api/mobile/fasce-consegne')) asked.push(r.url());
     });
+    await seedStorage(page, { APPDATA: { storeCode: 'F0102', language: 'it' } }, '/tabs/home');
+    await expect(tab(page, 'home')).toHaveClass(/tab-selected/);
     await tab(page, 'prenotazione').click();
     await expect(page).toHaveURL(/\/tabs\/prenotazione$/);
     await nextFrame(page);

@@ -39,13 +39,14 @@ const FIRST_SCREENS = {
 /**
  * The pages whose opening is timed, each reached from the home of a later start as a
  * customer would reach it: `tap` is where they tap (after `before`, such as opening the side
- * menu or a home level), `page` the page's element, `content` what shows its content. A
- * newly built page reachable from the home is one more line here.
+ * menu or a home level), `page` the page's element, `content` what shows its content: for a
+ * page of a list, its first row, not the notice of an empty list that shows while the list
+ * is on its way. A newly built page reachable from the home is one more line here.
  */
 const PAGE_OPENS = [
-  { name: 'news', ...homeButton('NOTIZIE'), page: 'app-notizie', content: 'app-notizie ion-content > *' },
-  { name: 'advice', ...homeButton('Consigli'), page: 'app-consigli', content: 'app-consigli ion-content > *' },
-  { name: 'about', ...homeLevelButton(4, 'Chi siamo'), page: 'app-about', content: 'app-about ion-content > *' },
+  { name: 'news', ...homeButton('NOTIZIE'), page: 'app-notizie', content: 'app-notizie app-content-card' },
+  { name: 'advice', ...homeButton('Consigli'), page: 'app-consigli', content: 'app-consigli app-content-card' },
+  { name: 'about', ...homeLevelButton(4, 'Chi siamo'), page: 'app-about', content: 'app-about app-content-card' },
   { name: 'contact', ...homeLevelButton(4, 'Contattaci'), page: 'app-contact', content: 'app-contact .contact__store' },
   { name: 'gluten-free', ...homeLevelButton(1, 'Prodotti senza glutine'), page: 'app-prodotti-celiaci-categorie', content: 'app-prodotti-celiaci-categorie app-category-button' },
   { name: 'notifications', ...menuEntry('Notifiche'), page: 'app-notifiche', content: 'app-notifiche .notifiche__list ion-item' },
@@ -55,16 +56,16 @@ const PAGE_OPENS = [
   { name: 'product request', ...sheetChoice(1, 'Prodotti', 'Scatta la foto'), page: 'app-info', content: 'app-info ion-content > *' },
   { name: 'cart tab', ...tabButton('Carrello'), page: 'app-prenotazione', content: 'app-prenotazione ion-content > *' },
   { name: 'promotions', ...homeLevelButton(3, 'Promozioni'), page: 'app-promozioni-categorie', content: 'app-promozioni-categorie app-category-button' },
-  { name: 'showcase', ...homeLevelButton(3, 'Vetrina'), page: 'app-vetrina', content: 'app-vetrina ion-content > *' },
-  { name: 'special offers', ...homeLevelButton(3, 'Offerte speciali'), page: 'app-offerte-speciali', content: 'app-offerte-speciali ion-content > *' },
-  { name: 'events', ...homeButton('Eventi'), page: 'app-eventi', content: 'app-eventi ion-content > *' },
-  { name: 'rentals', ...homeLevelButton(1, 'Noleggi'), page: 'app-noleggio', content: 'app-noleggio ion-content > *' },
-  { name: 'other services', ...homeLevelButton(2, 'Altri servizi'), page: 'app-altri-servizi', content: 'app-altri-servizi ion-content > *' },
-  { name: 'veterinary', ...homeLevelButton(3, 'Veterinaria'), page: 'app-veterinaria', content: 'app-veterinaria ion-content > *' },
-  { name: 'mother and baby', ...homeLevelButton(3, 'Mamma e bimbo'), page: 'app-mamma-bimbo', content: 'app-mamma-bimbo ion-content > *' },
-  { name: 'services', ...homeLevelButton(2, 'Servizi'), page: 'app-servizi', content: 'app-servizi ion-content > *' },
-  { name: 'covid services', ...homeLevelButton(2, 'COVID-19'), page: 'app-servizi-covid', content: 'app-servizi-covid ion-content > *' },
-  { name: 'beauty cabin', ...homeLevelButton(2, 'Cabina estetica'), page: 'app-estetica', content: 'app-estetica ion-content > *' },
+  { name: 'showcase', ...homeLevelButton(3, 'Vetrina'), page: 'app-vetrina', content: 'app-vetrina .vetrina__card' },
+  { name: 'special offers', ...homeLevelButton(3, 'Offerte speciali'), page: 'app-offerte-speciali', content: 'app-offerte-speciali app-content-card' },
+  { name: 'events', ...homeButton('Eventi'), page: 'app-eventi', content: 'app-eventi app-evento-card' },
+  { name: 'rentals', ...homeLevelButton(1, 'Noleggi'), page: 'app-noleggio', content: 'app-noleggio app-content-card' },
+  { name: 'other services', ...homeLevelButton(2, 'Altri servizi'), page: 'app-altri-servizi', content: 'app-altri-servizi .altri-servizi__card' },
+  { name: 'veterinary', ...homeLevelButton(3, 'Veterinaria'), page: 'app-veterinaria', content: 'app-veterinaria app-content-card' },
+  { name: 'mother and baby', ...homeLevelButton(3, 'Mamma e bimbo'), page: 'app-mamma-bimbo', content: 'app-mamma-bimbo app-content-card' },
+  { name: 'services', ...homeLevelButton(2, 'Servizi'), page: 'app-servizi', content: 'app-servizi :is(.servizi__categorie, app-servizio-card)' },
+  { name: 'covid services', ...homeLevelButton(2, 'COVID-19'), page: 'app-servizi-covid', content: 'app-servizi-covid :is(.servizi__categorie, app-servizio-card)' },
+  { name: 'beauty cabin', ...homeLevelButton(2, 'Cabina estetica'), page: 'app-estetica', content: 'app-estetica :is(.servizi__categorie, app-servizio-card)' },
   { name: 'orders tab', ...tabButton('Prenotazioni'), page: 'app-prenotazioni', content: 'app-prenotazioni ion-content > *' },
   { name: 'store chooser', ...menuEntry('Cambia farmacia'), page: 'app-scegli-farmacia-2', content: 'app-scegli-farmacia-2 .store-row' },
 ];

@@ -41,3 +41,13 @@ export function inNextTask<T>(loading: Promise<T>): Promise<T> {
     return value;
   });
 }
+
+/**
+ * Resolves in the task after the browser's next frame: work after it comes once that frame
+ * is drawn (a task queued in a frame's callback runs after the frame). Without frames (the
+ * unit tests), in the next task.
+ */
+export function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return nextTask();
+  return new Promise<void>((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
+}

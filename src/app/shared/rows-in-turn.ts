@@ -1,5 +1,5 @@
 import { DestroyRef, inject, signal } from '@angular/core';
-import { nextTask } from '../core/next-task';
+import { afterNextFrame } from '../core/next-task';
 
 /** The cards a list page draws with the page itself: more than a phone's screen holds. */
 export const ROWS_WITH_PAGE = 3;
@@ -17,10 +17,7 @@ export class RowsInTurn {
   constructor() {
     let gone = false;
     inject(DestroyRef).onDestroy(() => (gone = true));
-    // A task queued in a frame's callback runs once that frame is drawn.
-    const rest = () => void nextTask().then(() => gone || this.count.set(Number.POSITIVE_INFINITY));
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(rest);
-    else rest();
+    void afterNextFrame().then(() => gone || this.count.set(Number.POSITIVE_INFINITY));
   }
 
   /** The rows of `list` to draw now: the same array once every row is drawn. */

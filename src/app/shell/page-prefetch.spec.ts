@@ -9,7 +9,8 @@ import { PageLinks } from '../core/page-links';
 import { DatiProvider } from '../providers/dati/dati.provider';
 import { AppData } from '../shared/records/app-data';
 import { authGuard } from '../ui/auth.guard';
-import { PagePrefetch, PrefetchBuild, Whereabouts, keepLoaded, prefetchPlan } from './page-prefetch';
+import { AheadList, listsAhead } from '../providers/dati/lists-ahead';
+import { PagePrefetch, PrefetchBuild, Whereabouts, keepLoaded, listsToBring, prefetchPlan, reachableFrom } from './page-prefetch';
 
 @Component({ template: '' })
 class Blank {}
@@ -32,9 +33,9 @@ function appLikeRoutes(called: string[] = [], failOnce = new Set<string>()) {
   };
   const home: Routes = [
     { path: '', component: Blank, pathMatch: 'full' },
-    { path: 'notizie', loadChildren: lazy('news') },
+    { path: 'notizie', data: listsAhead('Notizie'), loadChildren: lazy('news') },
     { path: 'consigli', loadChildren: lazy('advice') },
-    { path: 'documenti', canActivate: [authGuard], loadChildren: lazy("the customer's documents") },
+    { path: 'documenti', canActivate: [authGuard], data: listsAhead('Vetrina'), loadChildren: lazy("the customer's documents") },
     { path: '**', redirectTo: '/tabs/home' },
   ];
   const tabs: Routes = [
@@ -44,7 +45,7 @@ function appLikeRoutes(called: string[] = [], failOnce = new Set<string>()) {
       children: [
         { path: 'home', loadChildren: lazy('home', home) },
         { path: 'chat', canActivate: [authGuard], loadChildren: lazy('chat') },
-        { path: 'prenotazione', loadChildren: lazy('cart') },
+        { path: 'prenotazione', data: listsAhead('FasceConsegne', 'StoreDati'), loadChildren: lazy('cart') },
         { path: 'prenotazioni', loadChildren: lazy('orders') },
         { path: 'terapie', canActivate: [authGuard], loadChildren: lazy('therapy') },
       ],
@@ -123,6 +124,15 @@ describe('the pages fetched ahead', () => {
     await opened();
     expect(plan({ url: '/scegli-farmacia-2' })).toEqual(['tabs']);
   });
+
+  it.each([
+    ['a visitor: the lists of the pages one tap away, in their order, each once; none of a guarded page', false, ['Notizie', 'FasceConsegne', 'StoreDati']],
+    ['a customer: those of the guarded pages too', true, ['Notizie', 'Vetrina', 'FasceConsegne', 'StoreDati']],
+  ])('the store lists to bring up to date, %s', async (_case, logged, expected) => {
+    await opened('/tabs/home');
+    const where = { url: router.url, logged, links: [...HOME_LINKS, '/tabs/home/notizie'] };
+    expect(listsToBring(router.config, reachableFrom(where, BUILD), logged)).toEqual(expected);
+  });
 });
 
 describe('PagePrefetch', () => {
@@ -131,9 +141,14 @@ describe('PagePrefetch', () => {
   let drawnYet: boolean;
   let showFirstScreen: () => void;
   let appData: AppData;
+  let brought: AheadList[];
+  /** The code fetched by the time the first list was asked for. */
+  let codeBeforeLists: string[] | undefined;
 
   function setUp(links: string[], failOnce = new Set<string>()) {
     called = [];
+    brought = [];
+    codeBeforeLists = undefined;
     slotsAsked = [];
     drawnYet = false;
     appData = new AppData();
@@ -146,7 +161,18 @@ describe('PagePrefetch', () => {
         { provide: FirstScreen, useValue: { drawn } },
         { provide: IDLE_PERIOD, useValue: () => (slotsAsked.push(drawnYet), Promise.resolve()) },
         { provide: Overlays, useValue: { alerts: overlay('alert'), loadings: overlay('loading'), toasts: overlay('toast') } },
-        { provide: DatiProvider, useValue: { get appData() { return appData; } } },
+        {
+          provide: DatiProvider,
+          useValue: {
+            get appData() {
+              return appData;
+            },
+            loadAhead: async (name: AheadList) => {
+              codeBeforeLists ??= [...called];
+              brought.push(name);
+            },
+          },
+        },
       ],
     });
     TestBed.inject(PageLinks).set('/tabs/home', links);
@@ -169,14 +195,30 @@ describe('PagePrefetch', () => {
     await allDone();
     expect(called).toEqual(['alert', 'loading', 'toast', 'news', 'cart', 'orders', 'notifications', 'documents', 'settings', 'login']);
     expect(slotsAsked.every((afterDrawn) => afterDrawn)).toBe(true);
+    // Then the store lists those pages show, once the code is in.
+    expect(brought).toEqual(['Notizie', 'FasceConsegne', 'StoreDati']);
+    expect(codeBeforeLists).toEqual(called);
     // One idle period for each job, the test's own included.
-    expect(slotsAsked.length).toBe(called.length + 1);
+    expect(slotsAsked.length).toBe(called.length + brought.length + 1);
 
     called.length = 0;
     appData.userID = 1001;
     TestBed.inject(EventBus).publish('login', true);
     await allDone();
     expect(called).toEqual(["the customer's documents", 'chat', 'therapy']);
+    // A list is asked for again at each plan: it costs nothing while its version is current.
+    expect(brought.slice(3)).toEqual(['Notizie', 'Vetrina', 'FasceConsegne', 'StoreDati']);
+  });
+
+  it('leaves out a list planned from a page the customer has left before its turn', async () => {
+    setUp(['/tabs/home/notizie']);
+    await TestBed.inject(Router).navigateByUrl('/tabs/home');
+    TestBed.inject(PagePrefetch).start();
+    await TestBed.inject(Router).navigateByUrl('/impostazioni');
+    drawnYet = true;
+    showFirstScreen();
+    await allDone();
+    expect(brought).toEqual(['FasceConsegne', 'StoreDati']);
   });
 
   it('logs a page whose code fails to come and goes on; the next plan asks for it again', async () => {

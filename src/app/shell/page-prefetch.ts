@@ -8,6 +8,7 @@ import { IdleWork } from '../core/idle-work';
 import { Overlays } from '../core/overlays';
 import { PageLinks } from '../core/page-links';
 import { DatiProvider } from '../providers/dati/dati.provider';
+import { AheadList, listsAheadOf } from '../providers/dati/lists-ahead';
 import { authGuard } from '../ui/auth.guard';
 import { buildPages, buildPagesTerapie, menuFlags, menuLines } from './menu/menu-entries';
 
@@ -48,17 +49,30 @@ export function reachableFrom(where: Whereabouts, build: PrefetchBuild): string[
  */
 export function routesToFetch(config: Routes, targets: readonly string[], logged: boolean): Route[] {
   const found: Route[] = [];
-  for (const target of targets) {
-    const chain = routeChain(config, target.split(/[?#]/)[0].split('/').filter((s) => s !== ''));
-    if (!chain || (!logged && chain.some(isGuarded))) continue;
-    for (const route of chain) if (notLoaded(route) && !found.includes(route)) found.push(route);
-  }
+  for (const chain of chainsOf(config, targets, logged)) for (const route of chain) if (notLoaded(route) && !found.includes(route)) found.push(route);
   return found;
+}
+
+/** The route chain of each target, in the targets' order, but those behind the customers' guard for a visitor and those no route takes. */
+function chainsOf(config: Routes, targets: readonly string[], logged: boolean): Route[][] {
+  return targets
+    .map((target) => routeChain(config, target.split(/[?#]/)[0].split('/').filter((s) => s !== '')))
+    .filter((chain): chain is Route[] => !!chain && (logged || !chain.some(isGuarded)));
 }
 
 /** The routes to fetch from where the customer is, in their order. */
 export function prefetchPlan(config: Routes, where: Whereabouts, build: PrefetchBuild): Route[] {
   return routesToFetch(config, reachableFrom(where, build), where.logged);
+}
+
+/**
+ * The store lists that `targets` show (`listsAhead` in their routes' data), in the
+ * targets' order, each once; a target left out of the code to fetch is left out here too.
+ */
+export function listsToBring(config: Routes, targets: readonly string[], logged: boolean): AheadList[] {
+  const found: AheadList[] = [];
+  for (const chain of chainsOf(config, targets, logged)) for (const name of chain.flatMap((route) => listsAheadOf(route.data))) if (!found.includes(name)) found.push(name);
+  return found;
 }
 
 /**
@@ -155,8 +169,10 @@ function isGuarded(route: Route): boolean {
  * shows without a network) and the code of the pages one tap away from where they are,
  * each in an idle period of its own (`IdleWork`), once the first screen is drawn. A page's
  * code comes through its route's own loader, so that the router, on the tap, finds the
- * script already evaluated. Planned again at each navigation, login or logout and change
- * of a page's links; a page fetched or waiting for its turn is not asked for twice, and
+ * script already evaluated. Then the store lists those pages show are brought up to date
+ * (`listsAhead`), without the loading overlay, so that the tap finds nothing to download;
+ * a list whose version is current costs nothing. Planned again at each navigation, login
+ * or logout and change of a page's links; a page fetched or waiting for its turn is not asked for twice, and
  * one that failed is asked for again from the next page.
  */
 @Injectable({ providedIn: 'root' })
@@ -170,6 +186,8 @@ export class PagePrefetch {
   private readonly events = inject(EventBus);
   /** Routes fetched or waiting for their turn. */
   private readonly taken = new WeakSet<Route>();
+  /** Lists waiting for their turn or on their way. */
+  private readonly bringing = new Set<AheadList>();
   private started = false;
 
   start(): void {
@@ -190,12 +208,35 @@ export class PagePrefetch {
       this.taken.add(route);
       this.idle.add('the code of route "' + route.path + '"', () => this.fetch(route));
     }
+    // Then the store lists those pages show, so that a first open needs no download either.
+    for (const name of this.wantedLists()) {
+      if (this.bringing.has(name)) continue;
+      this.bringing.add(name);
+      this.idle.add('the list ' + name, () => this.bring(name));
+    }
+  }
+
+  private where(): Whereabouts {
+    const url = this.router.url;
+    return { url, logged: this.dati.appData.userID > 0, links: this.links.of(url.split(/[?#]/)[0]) };
   }
 
   private wanted(): Route[] {
-    const url = this.router.url;
-    const where = { url, logged: this.dati.appData.userID > 0, links: this.links.of(url.split(/[?#]/)[0]) };
-    return prefetchPlan(this.router.config, where, environment);
+    return prefetchPlan(this.router.config, this.where(), environment);
+  }
+
+  private wantedLists(): AheadList[] {
+    const where = this.where();
+    return listsToBring(this.router.config, reachableFrom(where, environment), where.logged);
+  }
+
+  /** One list, when the customer is still one tap away from a page that shows it. */
+  private async bring(name: AheadList): Promise<void> {
+    try {
+      if (this.wantedLists().includes(name)) await this.dati.loadAhead(name);
+    } finally {
+      this.bringing.delete(name);
+    }
   }
 
   private async fetch(route: Route): Promise<void> {

@@ -134,10 +134,11 @@ export function isSuperseded(value: unknown): value is Superseded {
 /**
  * A failure handler that writes `text` and the failure to the console, and nothing for a
  * request that was superseded (that is no failure: the gate has written its debug line).
+ * `level` "warn" for work done ahead that a page does again when it needs it.
  */
-export function logFailure(text: string): (err: unknown) => void {
+export function logFailure(text: string, level: 'error' | 'warn' = 'error'): (err: unknown) => void {
   return (err) => {
-    if (!isSuperseded(err)) console.error(text, err);
+    if (!isSuperseded(err)) console[level](text, err);
   };
 }
 

@@ -48,18 +48,30 @@ export class CacheContext {
  * anew (the older one's answer will be dropped).
  */
 export class SingleFlight<R = void> {
-  private running?: { ticket: SessionTicket; key: string; done: Promise<R> };
+  private running?: { ticket: SessionTicket; key: string; done: Promise<R>; quiet: boolean };
 
   constructor(
     private readonly ctx: CacheContext,
     private readonly scope: TicketScope,
   ) {}
 
-  run(key: string, start: (ticket: SessionTicket) => Promise<R>): Promise<R> {
-    const held = this.running;
-    if (held && held.key === key && this.ctx.sessions.isCurrent(held.ticket, this.scope)) return held.done;
+  /**
+   * `run` behind the loading overlay, or `quiet`ly (without it) ahead of the page that shows
+   * the result. A call behind the overlay that finds a quiet one on its way waits for that
+   * one behind the overlay.
+   */
+  runShown(key: string, start: (ticket: SessionTicket) => Promise<R>, quiet: boolean): Promise<R> {
+    if (quiet) return this.run(key, start, true);
+    if (this.runsQuietly(key)) return this.ctx.behindOverlay(() => this.run(key, start));
+    return this.run(key, (ticket) => this.ctx.behindOverlay(() => start(ticket)));
+  }
+
+  /** `quiet`: started without the loading overlay. */
+  run(key: string, start: (ticket: SessionTicket) => Promise<R>, quiet = false): Promise<R> {
+    const held = this.current(key);
+    if (held) return held.done;
     // While the token is being replaced, the download starts (and takes its ticket) once it is in.
-    const entry: { ticket: SessionTicket; key: string; done: Promise<R> } = { ticket: this.ctx.sessions.ticket(), key, done: undefined! };
+    const entry: { ticket: SessionTicket; key: string; done: Promise<R>; quiet: boolean } = { ticket: this.ctx.sessions.ticket(), key, done: undefined!, quiet };
     const begin = this.ctx.sessions.held
       ? this.ctx.sessions.freeTicket().then((ticket) => start((entry.ticket = ticket)))
       : start(entry.ticket);
@@ -71,8 +83,18 @@ export class SingleFlight<R = void> {
     return done;
   }
 
+  /** Whether a call for `key` now would wait for one started without the overlay. */
+  runsQuietly(key: string): boolean {
+    return this.current(key)?.quiet === true;
+  }
+
   forget(): void {
     this.running = undefined;
+  }
+
+  private current(key: string) {
+    const held = this.running;
+    return held && held.key === key && this.ctx.sessions.isCurrent(held.ticket, this.scope) ? held : undefined;
   }
 }
 
@@ -103,25 +125,42 @@ export class CachedList<T> {
     return this.ctx.api.get(this.row.path(this.ctx.record.appData));
   }
 
-  /** Downloads the list when its version differs from the server's. Never fails. */
+  /** Downloads the list when its version differs from the server's, behind the loading overlay. Never fails. */
   load(): Promise<void> {
-    const data = this.ctx.record.appData;
-    const wanted = serverVersion(data, this.row.version);
-    if (data[this.row.version] === wanted) return Promise.resolve();
-    if (this.row.customer && !(data.userID > 0)) return Promise.resolve();
-    return this.flight.run(wanted, () => this.ctx.behindOverlay(() => this.download(wanted)));
+    return this.bring(false);
   }
 
-  private async download(version: string): Promise<void> {
+  /** `load` without the overlay, for a list brought up to date before its page opens. Never fails. */
+  loadAhead(): Promise<void> {
+    return this.bring(true);
+  }
+
+  private bring(quiet: boolean): Promise<void> {
+    const wanted = this.wanted();
+    if (wanted === undefined) return Promise.resolve();
+    return this.flight.runShown(wanted, () => this.download(wanted, quiet ? 'warn' : 'error'), quiet);
+  }
+
+  /** The server's version when the list needs it, else undefined (current, or no customer for a customer's list). */
+  private wanted(): string | undefined {
+    const data = this.ctx.record.appData;
+    const wanted = serverVersion(data, this.row.version);
+    if (data[this.row.version] === wanted) return undefined;
+    if (this.row.customer && !(data.userID > 0)) return undefined;
+    return wanted;
+  }
+
+  /** `level`: how a failure is written, a warning for a download ahead of the page. */
+  private async download(version: string, level: 'error' | 'warn'): Promise<void> {
     let answer: ServerAnswer<unknown>;
     try {
       answer = await firstAnswer(this.request());
     } catch (err) {
-      logFailure('Could not download ' + this.name + ':')(err);
+      logFailure('Could not download ' + this.name + ':', level)(err);
       return;
     }
     if (answer.message !== '') {
-      console.error('Could not download ' + this.name + ':', answer.message);
+      console[level]('Could not download ' + this.name + ':', answer.message);
       return;
     }
     this.ctx.record.appData[this.row.version] = version;

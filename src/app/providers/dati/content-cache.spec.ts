@@ -126,6 +126,140 @@ describe('content cache', () => {
     });
   });
 
+  describe('brought up to date ahead of a page', () => {
+    // Nothing ahead is an error: a failure is a warning, and the page's own call tries again.
+    let errors: ReturnType<typeof vi.spyOn>;
+    beforeEach(() => (errors = vi.spyOn(console, 'error')));
+    afterEach(() => {
+      const calls = [...errors.mock.calls];
+      errors.mockRestore();
+      expect(calls).toEqual([]);
+    });
+
+    it.each([
+      ['news', 'Notizie', 'versionNotizie', 'special-card-lng/2/Notizie/de', 'NOTIZIE'],
+      ['events', 'Eventi', 'versionEvents', 'eventi-lng/3/de', 'EVENTI'],
+      ['beauty services', 'ServiziEstetica', 'versionCabinaEstetica', 'get-servizi-by-type/4/de/Estetica', 'ESTETICA'],
+    ] as const)('%s: downloads, stores and marks the version without the overlay', async (_n, list, version, path, key) => {
+      appData()[version] = 'v1';
+      appData()[version + 'Server'] = 'v2';
+      const done = d.loadAhead(list);
+      await h.answer(path, [{ id: 9 }]);
+      await done;
+      expect(d[list]).toEqual([{ id: 9 }]);
+      expect(h.store.snapshot()[key]).toEqual([{ id: 9 }]);
+      expect(appData()[version]).toBe('v2');
+      expect(h.loading.presented).toBe(0);
+    });
+
+    it("the page's own load while one is on its way waits for it behind the overlay, with no second request", async () => {
+      d.appData.versionNotizie = 'v1';
+      d.appData.versionNotizieServer = 'v2';
+      const ahead = d.loadAhead('Notizie');
+      const req = await h.request('special-card-lng/2/Notizie/de');
+      let loaded = false;
+      const page = d.loadNotizie().then(() => (loaded = true));
+      await Promise.resolve();
+      expect(h.loading.presented).toBe(1);
+      expect(loaded).toBe(false);
+      req.flush({ message: '', data: [{ id: 1 }] });
+      await Promise.all([ahead, page]);
+      expect(d.Notizie).toEqual([{ id: 1 }]);
+      expect(h.loading.dismissed).toBe(1);
+      h.http.expectNone(() => true);
+    });
+
+    it("one asked for ahead while the page's own load runs joins it: one request, one overlay", async () => {
+      d.appData.versionNotizie = 'v1';
+      d.appData.versionNotizieServer = 'v2';
+      const page = d.loadNotizie();
+      const ahead = d.loadAhead('Notizie');
+      await h.answer('special-card-lng/2/Notizie/de', [{ id: 1 }]);
+      await Promise.all([page, ahead]);
+      expect([h.loading.presented, h.loading.dismissed]).toEqual([1, 1]);
+    });
+
+    it('a refusal is only a warning and keeps the version, so that the page downloads again', async () => {
+      d.appData.versionNotizie = 'v1';
+      d.appData.versionNotizieServer = 'v2';
+      const err = vi.spyOn(console, 'error');
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const ahead = d.loadAhead('Notizie');
+      await h.answer('special-card-lng/2/Notizie/de', null, 'Errore interno');
+      await expect(ahead).resolves.toBeUndefined();
+      expect(warn).toHaveBeenCalledWith('Could not download Notizie:', 'Errore interno');
+      expect(err).not.toHaveBeenCalled();
+      warn.mockRestore();
+      err.mockRestore();
+      expect(d.appData.versionNotizie).toBe('v1');
+      const page = d.loadNotizie();
+      await h.answer('special-card-lng/2/Notizie/de', [{ id: 2 }]);
+      await page;
+      expect(d.Notizie).toEqual([{ id: 2 }]);
+    });
+
+    it.each([
+      [true, 1],
+      [false, 0],
+    ])('delivery slots for a store that delivers (%s): %i requests', async (delivers, requests) => {
+      d.appData.consegnaDomicilio = delivers;
+      d.appData.versionFasceConsegne = 'v1';
+      d.appData.versionFasceConsegneServer = 'v2';
+      const done = d.loadAhead('FasceConsegne');
+      if (requests) await h.answer('fasce-consegne/1', []);
+      await done;
+      expect(h.http.match(() => true)).toEqual([]);
+      expect(d.appData.versionFasceConsegne).toBe(delivers ? 'v2' : 'v1');
+    });
+
+    it('the services: page by page without the overlay; a transport failure is only logged', async () => {
+      const page = (n: number) => 'get-servizi-by-type-index/4/de/Servizi/' + n;
+      d.appData.versionServizi = 'v1';
+      d.appData.versionServiziServer = 'v2';
+      const done = d.loadAhead('Servizi');
+      await h.answer(page(0), [{ id: 1 }]);
+      await h.answer(page(1), []);
+      await done;
+      expect(d.Servizi).toEqual([{ id: 1 }]);
+      expect(d.appData.versionServizi).toBe('v2');
+
+      d.appData.versionServiziServer = 'v3';
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const failing = d.loadAhead('Servizi');
+      (await h.request(page(0))).error(new ProgressEvent('error'));
+      await expect(failing).resolves.toBeUndefined();
+      expect(warn).toHaveBeenCalled();
+      warn.mockRestore();
+      expect(d.appData.versionServizi).toBe('v2');
+      expect(h.loading.presented).toBe(0);
+    });
+
+    it("the store data: one chain for the ahead call and the page's own, the page's behind the overlay", async () => {
+      d.appData.version = 'a';
+      d.appData.versionServer = 'b';
+      const ahead = d.loadAhead('StoreDati');
+      await h.answer('get-chi-siamo-lng/2/de', [{ titolo: 'Chi siamo' }]);
+      const page = d.loadStoreDati();
+      await Promise.resolve();
+      expect(h.loading.presented).toBe(1);
+      await h.answer('configurazione/1', {});
+      await h.answer('get-orari/1', { lunedi: '8-20' });
+      if (environment.orariReali) await h.answer('get-orari-reali/1', []);
+      await Promise.all([ahead, page]);
+      expect(d.ChiSiamo).toEqual([{ titolo: 'Chi siamo' }]);
+      expect(d.appData.version).toBe('b');
+      expect(h.loading.dismissed).toBe(h.loading.presented);
+    });
+
+    it('the store data at their version ask for nothing ahead, though no services are held', async () => {
+      d.appData.version = d.appData.versionServer = 'b';
+      d.Servizi = [];
+      d.OrariReali = [{ giorno: new Date().toISOString().slice(0, 10) + 'T00:00:00' }];
+      await d.loadAhead('StoreDati');
+      h.http.expectNone(() => true);
+    });
+  });
+
   describe('catalogue variant paths', () => {
     it.each([
       [0, 'offerte-prodotti/4', 'albero-gmk/4'],

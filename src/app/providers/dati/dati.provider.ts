@@ -10,6 +10,7 @@ import { CustomerAccount } from './customer-account';
 import { HealthOperations } from './health-operations';
 import { HomeContent } from './home-content';
 import { LIST_NAMES, LIST_TABLE, ListMembers } from './list-table';
+import { AheadList, listShown } from './lists-ahead';
 import { RecordStore } from './record-store';
 import { ServicePages } from './service-pages';
 import { StoreConnection } from './store-connection';
@@ -207,6 +208,20 @@ export class DatiProvider {
   /** The store description, configuration and hours by their version; then the opening days. */
   loadStoreDati(): Promise<void> {
     return this.parts.storeContent.loadStoreDati(this.parts.services.Servizi.length > 0);
+  }
+
+  /**
+   * Brings one of the store's lists up to date before its page opens: as the page's own
+   * loader, but without the loading overlay, and a failure is only logged. A list the
+   * store's pages do not show is left alone.
+   */
+  loadAhead(name: AheadList): Promise<void> {
+    if (!listShown(name, this.appData)) return Promise.resolve();
+    const p = this.parts;
+    if (name === 'Servizi') return p.services.loadServiziAhead();
+    // Ahead of a page only a newer version counts, not the services' absence (the page's own call still sees it).
+    if (name === 'StoreDati') return p.storeContent.loadStoreDati(true, true);
+    return p.cache.lists[name].loadAhead();
   }
 
   /** Restores every stored list but the home's, side by side; a key that cannot be read counts as absent. */

@@ -47,6 +47,13 @@ export class ServicePages {
     return this.Servizi;
   }
 
+  /** `loadServizi` without the overlay, before the services' page opens; a failure is only logged. */
+  async loadServiziAhead(): Promise<void> {
+    const data = this.ctx.record.appData;
+    if (data.versionServizi === data.versionServiziServer) return;
+    await this.getServiceByIndex(0).catch(logFailure('Could not bring the services up to date:', 'warn'));
+  }
+
   /**
    * Page `page` and the pages after it. Each page is shown as it arrives; an empty page
    * ends the download, and the stored page after the last one written is removed so

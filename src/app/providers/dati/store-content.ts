@@ -6,8 +6,8 @@ import { ConfigFidelity } from '../../shared/records/app-data';
 import { Configurazione } from '../../shared/records/configurazione';
 import { GiornoApertura, OrariNegozio, Scheda } from '../../shared/records/content';
 import { toDate } from '../../shared/records/record';
-import { StoreBound, StoreSession } from '../session/sessions';
-import { CacheContext } from './cached-list';
+import { SessionTicket, StoreBound, StoreSession } from '../session/sessions';
+import { CacheContext, SingleFlight } from './cached-list';
 
 /** True when the first opening day lies one full day or more before now. */
 export function firstDayIsStale(days: GiornoApertura[], now: Date = new Date()): boolean {
@@ -26,6 +26,8 @@ export function firstDayIsStale(days: GiornoApertura[], now: Date = new Date()):
 @Injectable({ providedIn: 'root' })
 export class StoreContent implements StoreBound {
   private readonly ctx = inject(CacheContext);
+  private readonly flight = new SingleFlight<boolean>(this.ctx, 'store');
+  private readonly orariFlight = new SingleFlight(this.ctx, 'store');
 
   ChiSiamo: Scheda[] = [];
   Configurazione = new Configurazione();
@@ -51,15 +53,23 @@ export class StoreContent implements StoreBound {
     void this.ctx.storage.tryRemove('FIDELITY');
   }
 
-  /** The three store lists share the pair `version`/`versionServer`; then the opening days. */
-  async loadStoreDati(servicesHeld: boolean): Promise<void> {
+  /**
+   * The three store lists share the pair `version`/`versionServer`; then the opening days.
+   * One download at a time. `quiet`: without the loading overlay, ahead of the page.
+   */
+  async loadStoreDati(servicesHeld: boolean, quiet = false): Promise<void> {
     const data = this.ctx.record.appData;
     if (data.version === data.versionServer && servicesHeld) {
-      this.afterStoreDati();
+      this.afterStoreDati(quiet);
       return;
     }
-    const ticket = this.ctx.sessions.held ? await this.ctx.sessions.freeTicket() : this.ctx.sessions.ticket();
     const version = data.versionServer;
+    const done = await this.flight.runShown(version, (ticket) => this.downloadStoreDati(ticket, version, quiet ? 'warn' : 'error'), quiet);
+    if (done) this.afterStoreDati(quiet);
+  }
+
+  /** Whether the chain ran to its end (a refused step counts; a transport failure or a switch does not). */
+  private async downloadStoreDati(ticket: SessionTicket, version: string, level: 'error' | 'warn'): Promise<boolean> {
     // Each step keeps its list and gives back the value to store.
     const steps: { fetch: () => Observable<ServerAnswer>; key: string; apply: (value: unknown) => unknown }[] = [
       { fetch: () => this.getChiSiamo(), key: 'CHISIAMO', apply: (v) => (this.emit('ChiSiamo', Array.isArray(v) ? v : [], this.onChiSiamoChanged), v) },
@@ -70,53 +80,51 @@ export class StoreContent implements StoreBound {
       },
       { fetch: () => this.getOrari(), key: 'ORARI', apply: (v) => (this.emit('Orari', v as OrariNegozio, this.onOrariChanged), v) },
     ];
-    const done = await this.ctx.behindOverlay(async () => {
-      let allOk = true;
-      for (const step of steps) {
-        let answer: ServerAnswer;
-        try {
-          answer = await firstAnswer(step.fetch());
-        } catch (err) {
-          // A transport failure ends the chain; the opening days wait for the next call.
-          logFailure('Could not download the store data:')(err);
-          return false;
-        }
-        if (!this.ctx.sessions.stillCurrent(ticket, 'store data', 'store')) return false;
-        if (answer.message === '') {
-          void this.ctx.storage.trySet(step.key, step.apply(answer.data));
-        } else {
-          allOk = false;
-          console.error('Could not download the store data:', answer.message);
-        }
+    let allOk = true;
+    for (const step of steps) {
+      let answer: ServerAnswer;
+      try {
+        answer = await firstAnswer(step.fetch());
+      } catch (err) {
+        // A transport failure ends the chain; the opening days wait for the next call.
+        logFailure('Could not download the store data:', level)(err);
+        return false;
       }
-      if (allOk) {
-        this.ctx.record.appData.version = version;
-        void this.ctx.record.storeAppData();
+      if (!this.ctx.sessions.stillCurrent(ticket, 'store data', 'store')) return false;
+      if (answer.message === '') {
+        void this.ctx.storage.trySet(step.key, step.apply(answer.data));
+      } else {
+        allOk = false;
+        console[level]('Could not download the store data:', answer.message);
       }
-      return true;
-    });
-    if (done) this.afterStoreDati();
+    }
+    if (allOk) {
+      this.ctx.record.appData.version = version;
+      void this.ctx.record.storeAppData();
+    }
+    return true;
   }
 
-  private afterStoreDati(): void {
-    if (environment.orariReali) void this.loadOrariReali();
+  private afterStoreDati(quiet: boolean): void {
+    if (environment.orariReali) void this.loadOrariReali(quiet);
   }
 
   /** The actual opening days, memory only: fetched when missing or when their first day is a day old. */
-  async loadOrariReali(): Promise<void> {
+  async loadOrariReali(quiet = false): Promise<void> {
     if (this.OrariReali && !firstDayIsStale(this.OrariReali)) return;
-    await this.ctx.behindOverlay(async () => {
+    const level = quiet ? 'warn' : 'error';
+    await this.orariFlight.runShown('opening days', async () => {
       try {
         const answer = await firstAnswer(this.getOrariReali());
-        if (answer.message !== '') console.error('Could not download the opening days:', answer.message);
+        if (answer.message !== '') console[level]('Could not download the opening days:', answer.message);
         else {
           this.OrariReali = Array.isArray(answer.data) ? answer.data : [];
           this.onOrariRealiChanged.next(this.OrariReali);
         }
       } catch (err) {
-        logFailure('Could not download the opening days:')(err);
+        logFailure('Could not download the opening days:', level)(err);
       }
-    });
+    }, quiet);
   }
 
   /** Once per run: the stored copy never counts as fetched. */

@@ -1,6 +1,7 @@
 import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, EventEmitter, Input, NgZone, OnDestroy, Output, QueryList, ViewChildren, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
+import { afterNextFrame } from '../../core/next-task';
 import { CarouselElement, startCarousel } from './carousel';
 import { Banner } from '../banner-rules';
 
@@ -60,6 +61,9 @@ export class BannerSliderComponent implements AfterViewInit, OnDestroy {
     const el = this.sliders.first?.nativeElement;
     if (!el) return;
     const options = { loop: true, speed: 1000, pagination: true, autoplay: { delay: 5000, disableOnInteraction: true }, injectStyles: [DOTS_STYLE] };
-    startCarousel(el, options, this.zone).catch((err) => console.error('Could not start the banner carousel:', err));
+    // After the page's first frame: that frame shows the first banner in its place.
+    afterNextFrame()
+      .then(() => startCarousel(el, options, this.zone))
+      .catch((err) => console.error('Could not start the banner carousel:', err));
   }
 }

@@ -23,6 +23,9 @@ export function loadCarousel(): Promise<NonNullable<SwiperOptions['modules']>> {
   return loading;
 }
 
+/** The class of a carousel element once started; until then only its first slide shows (global.scss). */
+export const CAROUSEL_STARTED = 'carousel-started';
+
 /**
  * Starts a carousel element with its options once the library is there. An element that
  * has left the page meanwhile, or was started already, is left alone. Its timers run
@@ -33,5 +36,6 @@ export async function startCarousel(el: CarouselElement, options: CarouselOption
   if (!el.isConnected || el.swiper) return false;
   Object.assign(el, options, { modules });
   zone.runOutsideAngular(() => el.initialize?.());
+  el.classList.add(CAROUSEL_STARTED);
   return true;
 }

@@ -8,6 +8,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from './ion-tabs.component';
 import { TranslatePipe } from '@ngx-translate/core';
+import { listsAhead } from '../../providers/dati/lists-ahead';
 import { authGuard } from '../../ui/auth.guard';
 import { TabBarKeysDirective } from './tab-bar-keys.directive';
 import { homeRestored } from '../startup.service';
@@ -33,6 +34,7 @@ const routes: Routes = [
       },
       {
         path: 'prenotazione',
+        data: listsAhead('FasceConsegne', 'StoreDati'),
         loadChildren: () => import('../../pages/orders/prenotazione/prenotazione.module').then((m) => m.PrenotazionePageModule),
       },
       {

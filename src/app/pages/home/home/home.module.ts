@@ -10,6 +10,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { listsAhead } from '../../../providers/dati/lists-ahead';
 import { authGuard } from '../../../ui/auth.guard';
 import { HomeSliderDirective } from './home-slider';
 import { HomePage } from './home.page';
@@ -18,18 +19,19 @@ import { FitTextDirective } from '../../../shared/fit-text.directive';
 
 const card = () => import('../../services/card/card.module').then((m) => m.CardPageModule);
 
-// Every feature page opened by an absolute path below "/tabs/home/", each loaded on first use.
+// Every feature page opened by an absolute path below "/tabs/home/", each loaded on first use;
+// `listsAhead` names the store lists a page shows, brought up to date before its first tap.
 const routes: Routes = [
   { path: '', component: HomePage, pathMatch: 'full' },
-  { path: 'about', loadChildren: () => import('../about/about.module').then((m) => m.AboutPageModule) },
-  { path: 'contact', loadChildren: () => import('../contact/contact.module').then((m) => m.ContactPageModule) },
-  { path: 'consigli', loadChildren: () => import('../consigli/consigli.module').then((m) => m.ConsigliPageModule) },
+  { path: 'about', data: listsAhead('StoreDati'), loadChildren: () => import('../about/about.module').then((m) => m.AboutPageModule) },
+  { path: 'contact', data: listsAhead('StoreDati'), loadChildren: () => import('../contact/contact.module').then((m) => m.ContactPageModule) },
+  { path: 'consigli', data: listsAhead('Consigli'), loadChildren: () => import('../consigli/consigli.module').then((m) => m.ConsigliPageModule) },
   { path: 'card', loadChildren: card },
-  { path: 'servizi', loadChildren: () => import('../../services/servizi/servizi.module').then((m) => m.ServiziPageModule) },
-  { path: 'noleggi', loadChildren: () => import('../../services/noleggio/noleggio.module').then((m) => m.NoleggioPageModule) },
-  { path: 'eventi', loadChildren: () => import('../../services/eventi/eventi.module').then((m) => m.EventiPageModule) },
+  { path: 'servizi', data: listsAhead('Servizi', 'StoreDati'), loadChildren: () => import('../../services/servizi/servizi.module').then((m) => m.ServiziPageModule) },
+  { path: 'noleggi', data: listsAhead('Noleggi'), loadChildren: () => import('../../services/noleggio/noleggio.module').then((m) => m.NoleggioPageModule) },
+  { path: 'eventi', data: listsAhead('Eventi'), loadChildren: () => import('../../services/eventi/eventi.module').then((m) => m.EventiPageModule) },
   {
-    path: 'offerte-speciali',
+    path: 'offerte-speciali', data: listsAhead('OfferteSpeciali'),
     loadChildren: () => import('../../catalogue/offerte-speciali/offerte-speciali.module').then((m) => m.OfferteSpecialiPageModule),
   },
   {
@@ -56,16 +58,16 @@ const routes: Routes = [
   },
   { path: 'documenti', canActivate: [authGuard], loadChildren: () => import('../../health/documenti/documenti.module').then((m) => m.DocumentiPageModule) },
   { path: 'cartella-salute', canActivate: [authGuard], loadChildren: () => import('../../health/cartella/cartella.module').then((m) => m.CartellaPageModule) },
-  { path: 'vetrina', loadChildren: () => import('../../catalogue/vetrina/vetrina.module').then((m) => m.VetrinaPageModule) },
-  { path: 'veterinaria', loadChildren: () => import('../../services/veterinaria/veterinaria.module').then((m) => m.VeterinariaPageModule) },
-  { path: 'mamma-bimbo', loadChildren: () => import('../../services/mamma-bimbo/mamma-bimbo.module').then((m) => m.MammaBimboPageModule) },
+  { path: 'vetrina', data: listsAhead('Vetrina'), loadChildren: () => import('../../catalogue/vetrina/vetrina.module').then((m) => m.VetrinaPageModule) },
+  { path: 'veterinaria', data: listsAhead('Veterianaria'), loadChildren: () => import('../../services/veterinaria/veterinaria.module').then((m) => m.VeterinariaPageModule) },
+  { path: 'mamma-bimbo', data: listsAhead('MammaBimbo'), loadChildren: () => import('../../services/mamma-bimbo/mamma-bimbo.module').then((m) => m.MammaBimboPageModule) },
   { path: 'galenica', canActivate: [authGuard], loadChildren: () => import('../../health/galenica/galenica.module').then((m) => m.GalenicaPageModule) },
   { path: 'coupons', canActivate: [authGuard], loadChildren: () => import('../../orders/coupons/coupons.module').then((m) => m.CouponsPageModule) },
-  { path: 'estetica', loadChildren: () => import('../../services/estetica/estetica.module').then((m) => m.EsteticaPageModule) },
-  { path: 'servizi-covid', loadChildren: () => import('../../services/servizi-covid/servizi-covid.module').then((m) => m.ServiziCovidPageModule) },
-  { path: 'altri-servizi', loadChildren: () => import('../../services/altri-servizi/altri-servizi.module').then((m) => m.AltriServiziPageModule) },
+  { path: 'estetica', data: listsAhead('ServiziEstetica', 'StoreDati'), loadChildren: () => import('../../services/estetica/estetica.module').then((m) => m.EsteticaPageModule) },
+  { path: 'servizi-covid', data: listsAhead('ServiziCovid', 'StoreDati'), loadChildren: () => import('../../services/servizi-covid/servizi-covid.module').then((m) => m.ServiziCovidPageModule) },
+  { path: 'altri-servizi', data: listsAhead('StoreDati'), loadChildren: () => import('../../services/altri-servizi/altri-servizi.module').then((m) => m.AltriServiziPageModule) },
   { path: 'cup', canActivate: [authGuard], loadChildren: () => import('../../health/cup/cup.module').then((m) => m.CupPageModule) },
-  { path: 'notizie', loadChildren: () => import('../notizie/notizie.module').then((m) => m.NotiziePageModule) },
+  { path: 'notizie', data: listsAhead('Notizie'), loadChildren: () => import('../notizie/notizie.module').then((m) => m.NotiziePageModule) },
   { path: 'fidelity', canActivate: [authGuard], loadChildren: () => import('../../orders/fidelity/fidelity.module').then((m) => m.FidelityPageModule) },
   { path: 'mensa', loadChildren: () => import('../../services/mensa/mensa.module').then((m) => m.MensaPageModule) },
   // A target this table does not know (an old push, a store's typo) shows the home.
