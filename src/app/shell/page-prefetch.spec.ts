@@ -142,12 +142,15 @@ describe('PagePrefetch', () => {
   let showFirstScreen: () => void;
   let appData: AppData;
   let brought: AheadList[];
+  /** What the fake download of a list hands back; by default it comes at once. */
+  let download: () => Promise<void>;
   /** The code fetched by the time the first list was asked for. */
   let codeBeforeLists: string[] | undefined;
 
   function setUp(links: string[], failOnce = new Set<string>()) {
     called = [];
     brought = [];
+    download = () => Promise.resolve();
     codeBeforeLists = undefined;
     slotsAsked = [];
     drawnYet = false;
@@ -167,9 +170,10 @@ describe('PagePrefetch', () => {
             get appData() {
               return appData;
             },
-            loadAhead: async (name: AheadList) => {
+            loadAhead: (name: AheadList) => {
               codeBeforeLists ??= [...called];
               brought.push(name);
+              return download();
             },
           },
         },
@@ -208,6 +212,22 @@ describe('PagePrefetch', () => {
     expect(called).toEqual(["the customer's documents", 'chat', 'therapy']);
     // A list is asked for again at each plan: it costs nothing while its version is current.
     expect(brought.slice(3)).toEqual(['Notizie', 'Vetrina', 'FasceConsegne', 'StoreDati']);
+  });
+
+  it('a list whose answer does not come holds up no later idle work, and is not asked for again meanwhile', async () => {
+    setUp(['/tabs/home/notizie']);
+    download = () => new Promise<void>(() => undefined);
+    await TestBed.inject(Router).navigateByUrl('/tabs/home');
+    TestBed.inject(PagePrefetch).start();
+    drawnYet = true;
+    showFirstScreen();
+    await allDone();
+    expect(brought).toEqual(['Notizie', 'FasceConsegne', 'StoreDati']);
+    // A new plan while they are on their way.
+    TestBed.inject(PageLinks).set('/tabs/home', ['/tabs/home/notizie', '/tabs/home/consigli']);
+    await allDone();
+    expect(called).toContain('advice');
+    expect(brought).toEqual(['Notizie', 'FasceConsegne', 'StoreDati']);
   });
 
   it('leaves out a list planned from a page the customer has left before its turn', async () => {

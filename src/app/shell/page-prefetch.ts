@@ -230,13 +230,19 @@ export class PagePrefetch {
     return listsToBring(this.router.config, reachableFrom(where, environment), where.logged);
   }
 
-  /** One list, when the customer is still one tap away from a page that shows it. */
-  private async bring(name: AheadList): Promise<void> {
-    try {
-      if (this.wantedLists().includes(name)) await this.dati.loadAhead(name);
-    } finally {
+  /**
+   * One list, when the customer is still one tap away from a page that shows it. Its
+   * download is not waited for: an answer that is slow to come holds up no other idle work.
+   */
+  private bring(name: AheadList): void {
+    if (!this.wantedLists().includes(name)) {
       this.bringing.delete(name);
+      return;
     }
+    this.dati
+      .loadAhead(name)
+      .catch((err) => console.warn('Could not bring ' + name + ' up to date:', err))
+      .finally(() => this.bringing.delete(name));
   }
 
   private async fetch(route: Route): Promise<void> {
