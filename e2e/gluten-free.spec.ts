@@ -121,6 +121,8 @@ test.describe('the gluten-free categories', () => {
       await fieldOf(list).press('Enter');
       await answered;
       await expect(rowsOf(list)).toHaveCount(4);
+      // The search's loading overlay holds the keys until it has gone.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
     }
     await expect(list.locator('.celiac-list__heading')).toHaveCount(0);
     await expect(buttonsOf(list)).toHaveCount(0);
