@@ -131,12 +131,14 @@ export function isSuperseded(value: unknown): value is Superseded {
   return value instanceof Superseded;
 }
 
+/** How a failure is written: "warn" for work done ahead that a page does again when it needs it. */
+export type FailureLevel = 'error' | 'warn';
+
 /**
- * A failure handler that writes `text` and the failure to the console, and nothing for a
- * request that was superseded (that is no failure: the gate has written its debug line).
- * `level` "warn" for work done ahead that a page does again when it needs it.
+ * A failure handler that writes `text` and the failure to the console at `level`, and nothing
+ * for a request that was superseded (that is no failure: the gate has written its debug line).
  */
-export function logFailure(text: string, level: 'error' | 'warn' = 'error'): (err: unknown) => void {
+export function logFailure(text: string, level: FailureLevel = 'error'): (err: unknown) => void {
   return (err) => {
     if (!isSuperseded(err)) console[level](text, err);
   };

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
-import { ApiClient, ServerAnswer, firstAnswer, logFailure } from '../../core/http/api';
+import { ApiClient, ServerAnswer, FailureLevel, firstAnswer, logFailure } from '../../core/http/api';
 import { StorageService } from '../../core/storage/storage.service';
 import { LoadingService, during } from '../loading.service';
 import { SessionTicket, Sessions, TicketScope } from '../session/sessions';
@@ -151,7 +151,7 @@ export class CachedList<T> {
   }
 
   /** `level`: how a failure is written, a warning for a download ahead of the page. */
-  private async download(version: string, level: 'error' | 'warn'): Promise<void> {
+  private async download(version: string, level: FailureLevel): Promise<void> {
     let answer: ServerAnswer<unknown>;
     try {
       answer = await firstAnswer(this.request());

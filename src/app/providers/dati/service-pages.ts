@@ -41,17 +41,20 @@ export class ServicePages {
 
   /** The services: complete at once when current, else downloaded page by page from page 0. */
   async loadServizi(): Promise<Scheda[]> {
-    const data = this.ctx.record.appData;
-    if (data.versionServizi === data.versionServiziServer) return this.Servizi;
+    if (this.current()) return this.Servizi;
     await this.ctx.behindOverlay(() => this.getServiceByIndex(0));
     return this.Servizi;
   }
 
   /** `loadServizi` without the overlay, before the services' page opens; a failure is only logged. */
   async loadServiziAhead(): Promise<void> {
-    const data = this.ctx.record.appData;
-    if (data.versionServizi === data.versionServiziServer) return;
+    if (this.current()) return;
     await this.getServiceByIndex(0).catch(logFailure('Could not bring the services up to date:', 'warn'));
+  }
+
+  private current(): boolean {
+    const data = this.ctx.record.appData;
+    return data.versionServizi === data.versionServiziServer;
   }
 
   /**

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { environment } from '../../core/config';
-import { ServerAnswer, firstAnswer, logFailure, path } from '../../core/http/api';
+import { ServerAnswer, FailureLevel, firstAnswer, logFailure, path } from '../../core/http/api';
 import { ConfigFidelity } from '../../shared/records/app-data';
 import { Configurazione } from '../../shared/records/configurazione';
 import { GiornoApertura, OrariNegozio, Scheda } from '../../shared/records/content';
@@ -69,7 +69,7 @@ export class StoreContent implements StoreBound {
   }
 
   /** Whether the chain ran to its end (a refused step counts; a transport failure or a switch does not). */
-  private async downloadStoreDati(ticket: SessionTicket, version: string, level: 'error' | 'warn'): Promise<boolean> {
+  private async downloadStoreDati(ticket: SessionTicket, version: string, level: FailureLevel): Promise<boolean> {
     // Each step keeps its list and gives back the value to store.
     const steps: { fetch: () => Observable<ServerAnswer>; key: string; apply: (value: unknown) => unknown }[] = [
       { fetch: () => this.getChiSiamo(), key: 'CHISIAMO', apply: (v) => (this.emit('ChiSiamo', Array.isArray(v) ? v : [], this.onChiSiamoChanged), v) },

@@ -24,7 +24,7 @@ export function loadCarousel(): Promise<NonNullable<SwiperOptions['modules']>> {
 }
 
 /** The class of a carousel element once started; until then only its first slide shows (global.scss). */
-export const CAROUSEL_STARTED = 'carousel-started';
+const CAROUSEL_STARTED = 'carousel-started';
 
 /**
  * Starts a carousel element with its options once the library is there. An element that

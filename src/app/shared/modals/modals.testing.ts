@@ -1,7 +1,3 @@
-/**
- * Stands in for the modal controller: records what each sheet was opened with and what a
- * sheet closed with; every opened sheet hands back `answer` when it closes.
- */
 /** What `FakeModals.create` hands back; a test may put in a modal of its own without the start of its dismissal. */
 type Closed = { data: unknown };
 interface FakeModal {
@@ -10,6 +6,10 @@ interface FakeModal {
   onDidDismiss(): Promise<Closed>;
 }
 
+/**
+ * Stands in for the modal controller: records what each sheet was opened with and what a
+ * sheet closed with; every opened sheet hands back `answer` when it closes.
+ */
 export class FakeModals {
   dismissed: unknown[] = [];
   created: Record<string, unknown>[] = [];
