@@ -154,8 +154,10 @@ async function waitForHubJoin(request: APIRequestContext, userID: number): Promi
 test.describe('answers that arrive after a logout', () => {
   test('the customer document does not sign the former customer in again, and a reload starts as a visitor', async ({ page }) => {
     // The stored copy of the customer is older than the back end's, so the start fetches the document.
-    const document = await holdAnswer(page, '**/api/mobile/get-user-data/1001');
-    await seedStorage(page, { APPDATA: { ...GIULIA, versionCliente: 'copia-vecchia' } }, '/tabs/home');
+    let document!: HeldAnswer;
+    await seedStorage(page, { APPDATA: { ...GIULIA, versionCliente: 'copia-vecchia' } }, '/tabs/home', async () => {
+      document = await holdAnswer(page, '**/api/mobile/get-user-data/1001');
+    });
     await document.sent;
 
     // The logout drops the request in flight: its answer, if any, never reaches the app.
@@ -245,8 +247,10 @@ test.describe('a start-up authentication answered late', () => {
   }) => {
     // The record of a previous run: the token it was given and the store's privacy version it read.
     const before = await (await request.post('/api/mobile/authenticateWithID', { data: { StoreCode: 'F0101', userID: 0 } })).json();
-    const visitor = await holdAnswer(page, '**/api/mobile/authenticateWithID', isAuthentication(0));
-    await seedStorage(page, { APPDATA: { ...VISITOR, token: before.data.token, versionPrivacyServer: '3' } }, '/login');
+    let visitor!: HeldAnswer;
+    await seedStorage(page, { APPDATA: { ...VISITOR, token: before.data.token, versionPrivacyServer: '3' } }, '/login', async () => {
+      visitor = await holdAnswer(page, '**/api/mobile/authenticateWithID', isAuthentication(0));
+    });
     await visitor.sent;
 
     // What went over the wire, in order: the login must not go out with a token being replaced.
@@ -277,8 +281,10 @@ test.describe('a start-up authentication answered late', () => {
   });
 
   test('a switch to another store made meanwhile stays', async ({ page }) => {
-    const first = await holdAnswer(page, '**/api/mobile/authenticateWithID', isAuthentication(0, 'F0101'));
-    await seedStorage(page, { APPDATA: VISITOR }, '/scegli-farmacia');
+    let first!: HeldAnswer;
+    await seedStorage(page, { APPDATA: VISITOR }, '/scegli-farmacia', async () => {
+      first = await holdAnswer(page, '**/api/mobile/authenticateWithID', isAuthentication(0, 'F0101'));
+    });
     await first.sent;
 
     const chosen = page.waitForResponse((res) => res.url().endsWith('/api/mobile/version/2'));

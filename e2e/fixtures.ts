@@ -149,9 +149,11 @@ export function screenshotPath(name: string): string {
 /**
  * Puts values into the app's key-value store as a previous run would have left them: the
  * app is opened once (so that it creates its database), the values are written, and the
- * app is opened again at `path` to start on them.
+ * app is opened again at `path` to start on them. `beforeStart`, when given, runs between
+ * the two, once the first run has left the page (so that nothing it sent is still on its
+ * way): the place to hold an answer that only the seeded start must meet.
  */
-export async function seedStorage(page: Page, values: Record<string, unknown>, path = '/'): Promise<void> {
+export async function seedStorage(page: Page, values: Record<string, unknown>, path = '/', beforeStart?: () => Promise<void>): Promise<void> {
   await page.goto(path);
   await page.waitForFunction(() => document.querySelector('ion-app') !== null);
   // The app creates its database a moment after it is on the page: try again until it has.
@@ -182,6 +184,10 @@ export async function seedStorage(page: Page, values: Record<string, unknown>, p
       values,
     );
   }).toPass({ timeout: 10_000 });
+  if (beforeStart) {
+    await page.goto('about:blank');
+    await beforeStart();
+  }
   await page.goto(path);
 }
 

@@ -117,7 +117,7 @@ test.describe('card payment', () => {
     await typeCard(page, '4000 0000 0000 0002');
     await expect(form(page).locator('#card-errors')).toHaveText('');
 
-    const confirmed = page.waitForResponse(isPath('/api/demo-card/confirm'));
+    const confirmed = page.waitForResponse((res) => isPath('/api/demo-card/confirm')(res.request()));
     await button(form(page), 'Paga').click();
     expect(await (await confirmed).json()).toEqual({ error: { message: 'Carta rifiutata.' } });
     await closeAlert(page, 'Errore pagamento', 'Carta rifiutata.');

@@ -25,8 +25,8 @@ test.describe('start-up', () => {
       let ready = false;
       addEventListener('DOMContentLoaded', () => (ready = true));
       const NativeError = window.Error;
-      const Counted = new Proxy(NativeError, {
-        construct(target, args, newTarget) {
+      const Counted: ErrorConstructor = new Proxy(NativeError, {
+        construct(target, args, newTarget): object {
           if (!ready) built.push(String(args[0]));
           return Reflect.construct(target, args, newTarget === Counted ? target : newTarget);
         },

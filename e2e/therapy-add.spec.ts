@@ -51,7 +51,7 @@ for (const { zone, utcOffset } of ZONES) {
 
       const more = page.waitForRequest(isSearch('startWithMore/aspi/1'));
       await rows.last().scrollIntoViewIfNeeded();
-      await searchDialog(page).locator('ion-content').evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+      await searchDialog(page).locator('ion-content').evaluate((c) => (c as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0));
       await more;
       await expect(rows).toHaveCount(18);
       await page.screenshot({ path: screenshotPath(`therapy-search-hits-${zone.replace('/', '-')}.png`) });
