@@ -10,6 +10,7 @@
 //   npm run bench -- --compare http://127.0.0.1:9001
 //   npm run bench -- --files                       also list each start's script files
 //   npm run bench -- --tasks                       also list each start's long tasks
+//   npm run bench -- --pages "news,cart tab"       only these page opens (no start-up or operation figures)
 //
 // Every figure is the median of the runs, with min and max. No figure fails the command:
 // the goals are printed beside the figures, and the command fails only when it cannot measure.
@@ -21,7 +22,7 @@ import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium, PHONE_CONTEXT } from './chromium.mjs';
 import { buildDemo, ensureInstalled, LOG_DIR, ROOT, step } from './lib.mjs';
 
-const USAGE = 'usage: npm run bench -- [--runs N] [--url ADDRESS | --no-build] [--compare ADDRESS] [--files] [--tasks]';
+const USAGE = 'usage: npm run bench -- [--runs N] [--url ADDRESS | --no-build] [--compare ADDRESS] [--files] [--tasks] [--pages NAME,NAME]';
 const CPU_SLOWDOWN = 4;
 /** Bounds each wait in a run: a screen that never comes is a failed measurement, not a hang. */
 const SCREEN_TIMEOUT_MS = 60_000;
@@ -140,7 +141,7 @@ function animationsDone(page) {
 }
 
 function parseArgs(argv) {
-  const opts = { runs: 5, url: undefined, compare: undefined, files: false, tasks: false, build: true };
+  const opts = { runs: 5, url: undefined, compare: undefined, files: false, tasks: false, build: true, pages: undefined };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -154,12 +155,15 @@ function parseArgs(argv) {
     else if (arg === '--files') opts.files = true;
     else if (arg === '--tasks') opts.tasks = true;
     else if (arg === '--no-build') opts.build = false;
+    else if (arg === '--pages') opts.pages = value().split(',').map((name) => name.trim());
     else if (arg === '-h' || arg === '--help') {
       console.log(USAGE);
       process.exit(0);
     } else throw new Error(`unknown argument ${arg}\n${USAGE}`);
   }
   if (!Number.isInteger(opts.runs) || opts.runs < 1) throw new Error(`--runs wants a whole number from 1\n${USAGE}`);
+  const unknown = (opts.pages ?? []).filter((name) => !PAGE_OPENS.some((p) => p.name === name));
+  if (unknown.length > 0) throw new Error(`no page open named ${unknown.join(', ')}; there are: ${PAGE_OPENS.map((p) => p.name).join(', ')}`);
   return opts;
 }
 
@@ -564,9 +568,10 @@ function printTable(builds, runs, notes) {
   for (const note of notes) console.log(note);
 }
 
-function printPageOpens(builds, runs) {
+/** The table of page opens: every page, or the ones `--pages` names. */
+function printPageOpens(builds, runs, only) {
   const header = ['page', ...builds.flatMap((b) => [`${b.name}: first open`, `${b.name}: second open`]), 'goal'];
-  const lines = PAGE_OPENS.map(({ name, kept }) => {
+  const lines = PAGE_OPENS.filter(({ name }) => !only || only.includes(name)).map(({ name, kept }) => {
     const cells = builds.map((b) => {
       const samples = b.samples.map((s) => s.opens?.[name]);
       return [stats(samples.map((o) => o?.first)), stats(samples.map((o) => o?.second))];
@@ -596,6 +601,10 @@ function printPageOpens(builds, runs) {
   for (const l of lines) console.log(line(l));
 }
 
+function opensLine(pageOpens, opens) {
+  return pageOpens.map(({ name }) => `${name} ${opens[name].first.toFixed(0)}/${opens[name].second.toFixed(0)}`).join(', ');
+}
+
 // ---- Main -----------------------------------------------------------------------------
 
 async function main() {
@@ -620,29 +629,35 @@ async function main() {
       await waitForServer(b.url);
       b.visitor = await returningVisitor(browser, b.url);
     }
+    const pageOpens = opts.pages ? PAGE_OPENS.filter((p) => opts.pages.includes(p.name)) : PAGE_OPENS;
     for (let i = 0; i < opts.runs; i++) {
       step(`Run ${i + 1} of ${opts.runs}`);
       // Builds take turns within each run, so that a noisy moment of the machine hits both.
       for (const b of builds) {
+        const opens = {};
+        if (opts.pages) {
+          for (const opening of pageOpens) opens[opening.name] = await measurePageOpen(browser, b.url, b.visitor, opening);
+          b.samples.push({ opens });
+          console.log(`${b.name}: opens (ms, first/second): ${opensLine(pageOpens, opens)}`);
+          continue;
+        }
         const first = await measureStart(browser, b.url, { screen: 'storeList' });
         const later = await measureStart(browser, b.url, { screen: 'homeButtons', visitor: b.visitor });
         const ops = await measureOperations(browser, b.url, b.visitor);
         if (ops.missing) notes.add(`${b.name}: operations not measured: ${ops.missing}.`);
         for (const skipped of ops.skipped ?? []) notes.add(`${b.name}: ${skipped}`);
-        const opens = {};
-        for (const opening of PAGE_OPENS) opens[opening.name] = await measurePageOpen(browser, b.url, b.visitor, opening);
+        for (const opening of pageOpens) opens[opening.name] = await measurePageOpen(browser, b.url, b.visitor, opening);
         // The first page's start tells what came after the home, before its tap.
-        b.samples.push({ first, later, ops, opens, ahead: opens[PAGE_OPENS[0].name].ahead });
-        const opened = PAGE_OPENS.map(({ name }) => `${name} ${opens[name].first.toFixed(0)}/${opens[name].second.toFixed(0)}`).join(', ');
-        console.log(`${b.name}: store list ${first.shown.toFixed(0)} ms, home ${later.shown.toFixed(0)} ms, ${later.files} files; opens (ms, first/second): ${opened}`);
+        b.samples.push({ first, later, ops, opens, ahead: opens[pageOpens[0].name].ahead });
+        console.log(`${b.name}: store list ${first.shown.toFixed(0)} ms, home ${later.shown.toFixed(0)} ms, ${later.files} files; opens (ms, first/second): ${opensLine(pageOpens, opens)}`);
       }
     }
   } finally {
     await browser.close();
     served?.stop();
   }
-  printTable(builds, opts.runs, [...notes]);
-  printPageOpens(builds, opts.runs);
+  if (!opts.pages) printTable(builds, opts.runs, [...notes]);
+  printPageOpens(builds, opts.runs, opts.pages);
 }
 
 main().catch((err) => {
