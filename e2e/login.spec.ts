@@ -130,9 +130,12 @@ test.describe('login', () => {
     // The alert's and the loading overlay's code, which the app fetches once its first screen is drawn.
     const code = ['alert-button-group', 'loading-content'].map((text) => scriptWith(text));
     const fetched = Promise.all(code.map((file) => page.waitForResponse((r) => r.url().endsWith('/' + file))));
+    // The store's hub connects at start; the network goes once it has, not while it connects.
+    const hub = page.waitForEvent('websocket', (ws) => ws.url().includes('/orvelloHub/'));
     await page.reload();
     await expect(page.locator('app-login ion-title')).toHaveText('Login');
     await fetched;
+    await (await hub).waitForEvent('framereceived');
 
     await page.context().setOffline(true);
     await emailInput(page).fill(GIULIA.email);

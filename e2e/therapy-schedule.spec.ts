@@ -25,6 +25,8 @@ async function openEditor(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await add.click();
   await expect(searchDialog(page)).toBeVisible();
+  // Typed once the sheet has risen, as a customer would: until then the focus may still move to the sheet itself.
+  await animationsDone(page);
   const field = searchDialog(page).getByRole('searchbox', { name: 'Cerca la tua medicina' });
   const searched = page.waitForRequest(isApi('GET', 'startWith/aspi'));
   await field.fill('aspi');
